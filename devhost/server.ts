@@ -1,0 +1,165 @@
+import { stat } from 'node:fs/promises';
+import http, { type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { createProxyRoute, proxyUpgrade, startExpoDevServer, type UpstreamAddress } from './expoDev';
+import { createHostScriptRoute, bundleHostScript } from './hostScript';
+import { sendText, type DevHostRoute } from './http';
+import { injectHostScript } from './inject';
+import { createStaticRoute } from './static';
+
+export type { DevHostRoute } from './http';
+
+const PROJECT_ROOT = path.resolve(__dirname, '..');
+const EXPO_DEV_PORT = 8081;
+
+export interface DevHostServerOptions {
+  /** The web export to serve (usually `dist`), resolved against the working directory. */
+  root: string;
+  /** 0 picks a free port. */
+  port: number;
+  /** Bind address; 127.0.0.1 unless told otherwise. */
+  host?: string;
+  /**
+   * Whether pages get the dev host's `window.velmoraHost`. Tests that bring their own recording
+   * host switch it off and get the plain export.
+   */
+  injectHost?: boolean;
+  /** Routes tried before the app's files, for example the catalogue under /catalogue/. */
+  routes?: readonly DevHostRoute[];
+  /** Where request failures are reported; silent unless given. */
+  log?: (line: string) => void;
+  /** Serve from a running dev server instead of `root` (used by `--dev`). */
+  upstream?: UpstreamAddress;
+}
+
+export interface DevHostServer {
+  /** Address of the app, with a trailing slash, e.g. http://127.0.0.1:8080/. */
+  url: string;
+  /** Stops listening and drops open connections; resolves when the server is closed. */
+  close(): Promise<void>;
+}
+
+/** Serves the app's web export (or proxies the dev server) with the dev host wired in. */
+export async function startDevHostServer(options: DevHostServerOptions): Promise<DevHostServer> {
+  const { port, host = '127.0.0.1', injectHost = true, routes = [], log, upstream } = options;
+  const root = path.resolve(options.root);
+  if (upstream === undefined) await assertWebExport(root);
+
+  const transformHtml = injectHost ? injectHostScript : (html: string) => html;
+  const chain: DevHostRoute[] = [];
+  if (injectHost) chain.push(createHostScriptRoute(await bundleHostScript()));
+  chain.push(...routes);
+  chain.push(upstream === undefined ? createStaticRoute({ root, transformHtml }) : createProxyRoute(upstream, transformHtml));
+
+  const server = http.createServer((req, res) => {
+    void (async () => {
+      for (const route of chain) {
+        if (await route(req, res)) return;
+      }
+      sendText(res, 404, 'Not found');
+    })().catch((error: unknown) => {
+      log?.(`[devhost] ${req.method ?? '?'} ${req.url ?? '?'} failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) sendText(res, 500, 'Internal error');
+      else res.destroy();
+    });
+  });
+  if (upstream !== undefined) server.on('upgrade', (req, socket, head: Buffer) => proxyUpgrade(upstream, req, socket, head));
+
+  await listen(server, port, host);
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return {
+    url: `http://${shownHost}:${address.port}/`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error === undefined ? resolve() : reject(error)));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+async function assertWebExport(root: string): Promise<void> {
+  const index = await stat(path.join(root, 'index.html')).catch(() => undefined);
+  if (index?.isFile() !== true) {
+    throw new Error(`${path.join(root, 'index.html')} does not exist: build the web export first (npm run build:web)`);
+  }
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+interface CliOptions {
+  port: number;
+  host: string;
+  dev: boolean;
+}
+
+function parseCli(argv: readonly string[]): CliOptions {
+  const { values } = parseArgs({
+    args: [...argv],
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      dev: { type: 'boolean', default: false },
+    },
+    strict: true,
+  });
+  const portText = values.port ?? process.env.PORT ?? '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`Not a port number: ${portText}`);
+  return { port, host: values.host ?? '127.0.0.1', dev: values.dev === true };
+}
+
+async function main(): Promise<void> {
+  const cli = parseCli(process.argv.slice(2));
+  const log = (line: string) => console.error(line);
+
+  if (!cli.dev) {
+    const server = await startDevHostServer({ root: path.join(PROJECT_ROOT, 'dist'), port: cli.port, host: cli.host, log });
+    console.log(`Velmora running at ${server.url}`);
+    stopOnSignal(() => server.close());
+    return;
+  }
+
+  const upstream: UpstreamAddress = { host: 'localhost', port: EXPO_DEV_PORT };
+  if (cli.port === EXPO_DEV_PORT) throw new Error(`Port ${EXPO_DEV_PORT} is taken by Expo's dev server in --dev mode; choose another.`);
+  const expo = startExpoDevServer(PROJECT_ROOT, upstream);
+  let stopping = false;
+  // Without Expo there is nothing to serve; a dev host that outlives it would only answer 502.
+  expo.child.once('exit', (code) => {
+    if (!stopping) process.exit(code ?? 1);
+  });
+  const server = await startDevHostServer({ root: PROJECT_ROOT, port: cli.port, host: cli.host, log, upstream });
+  stopOnSignal(async () => {
+    stopping = true;
+    expo.stop();
+    await server.close();
+  });
+  await expo.ready;
+  console.log(`Velmora (live reload) running at ${server.url}`);
+}
+
+function stopOnSignal(stop: () => Promise<void> | void): void {
+  const onSignal = () => {
+    Promise.resolve(stop()).finally(() => process.exit(0));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,18 @@
+import { createDefaultHttpClient } from '../../platform/http/http';
+import type { HttpClient } from '../../platform/http/types';
+
+/** Holds the app's one HTTP client. */
+export class DioRequest {
+  private clientField: HttpClient | undefined;
+
+  /** Creates the client with its defaults; runs once, at start-up. */
+  init(): void {
+    if (this.clientField !== undefined) throw new Error('DioRequest.init has already run');
+    this.clientField = createDefaultHttpClient();
+  }
+
+  get client(): HttpClient {
+    if (this.clientField === undefined) throw new Error('DioRequest.client read before init');
+    return this.clientField;
+  }
+}

@@ -1,0 +1,38 @@
+import { createStackNavigator, TransitionPresets, type StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+
+import { SplashScreenPage } from '../../screens/splash/spash_page';
+import { NavigatorRoutes } from './navigator_routes';
+
+type Routes = Record<string, object | undefined>;
+
+const Stack = createStackNavigator<Routes>();
+
+export const INITIAL_ROUTE = '/';
+
+function FactoryPage({ route }: StackScreenProps<Routes>) {
+  // One factory call per route entry: the page lives exactly as long as its route.
+  const [pageRoute] = useState(() => NavigatorRoutes.getRoutes({ name: route.name, arguments: route.params }));
+  return pageRoute === null ? null : pageRoute.builder();
+}
+
+export function AppStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName={INITIAL_ROUTE}
+      screenOptions={{
+        headerShown: false,
+        ...TransitionPresets.SlideFromRightIOS,
+        animation: 'slide_from_right',
+        gestureEnabled: true,
+        gestureDirection: 'horizontal',
+        presentation: 'card',
+      }}
+    >
+      <Stack.Screen name={INITIAL_ROUTE} component={SplashScreenPage} />
+      {NavigatorRoutes.routeNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={FactoryPage} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,13 @@
+import { registerRootComponent } from 'expo';
+
+import { reportUncaughtError } from './core/errors/report_uncaught_error';
+import { setUpServiceLocator } from './core/servicelocator/setup_service_locator';
+import { MyApp } from './my_app';
+import { adsSdk } from './platform/ads/ads';
+import { installUncaughtErrorHandler } from './platform/errors/errors';
+import { startApp } from './start_app';
+
+export async function main(): Promise<void> {
+  installUncaughtErrorHandler(reportUncaughtError);
+  await startApp({ setUpServiceLocator, adsSdk, showRoot: () => registerRootComponent(MyApp) });
+}

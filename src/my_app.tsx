@@ -1,0 +1,60 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RedisterChannel } from './core/channel/register_channel';
+import { AppStack } from './core/routes/app_stack';
+import { ThemeApp } from './core/themes/themes_app';
+import { loadAppFonts } from './platform/fonts/fonts';
+
+/** Settings of the application frame. */
+export const appFrame = {
+  title: 'Velmora',
+  initialRoute: '/',
+  themeAnimationDurationMs: 200,
+  supportedLocales: [{ languageCode: 'en', countryCode: 'US' }],
+  debugShowCheckedModeBanner: false,
+} as const;
+
+function navigationTheme(): Theme {
+  const appTheme = ThemeApp.appTheme;
+  return {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, primary: appTheme.primaryColor, card: appTheme.cardColor },
+    fonts: {
+      regular: { fontFamily: appTheme.fontFamily, fontWeight: '400' },
+      medium: { fontFamily: appTheme.fontFamily, fontWeight: '500' },
+      bold: { fontFamily: appTheme.fontFamily, fontWeight: '600' },
+      heavy: { fontFamily: appTheme.fontFamily, fontWeight: '700' },
+    },
+  };
+}
+
+async function queryStatusBarHeight(): Promise<void> {
+  await RedisterChannel.getHeightStatusBar();
+}
+
+export function MyApp() {
+  const [theme] = useState(navigationTheme);
+  const [fontsReady, setFontsReady] = useState(false);
+
+  useEffect(() => {
+    // Not awaited and not caught: a failing host goes to the uncaught-error handler.
+    void queryStatusBarHeight();
+    loadAppFonts()
+      .catch((error: unknown) => console.error('Fonts failed to load; using the fallback font.', error))
+      .finally(() => setFontsReady(true));
+  }, []);
+
+  if (!fontsReady) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer theme={theme} documentTitle={{ formatter: () => appFrame.title }}>
+          <AppStack />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,3 @@
+import type { AdsSdk } from './types';
+
+export declare const adsSdk: AdsSdk;

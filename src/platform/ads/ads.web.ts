@@ -1,0 +1,5 @@
+import type { AdsSdk } from './types';
+
+export const adsSdk: AdsSdk = {
+  initialize: () => Promise.resolve(),
+};

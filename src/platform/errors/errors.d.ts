@@ -1,0 +1,3 @@
+import type { InstallUncaughtErrorHandler } from './types';
+
+export declare const installUncaughtErrorHandler: InstallUncaughtErrorHandler;

@@ -1,0 +1,3 @@
+import type { LoadAppFonts } from './types';
+
+export declare const loadAppFonts: LoadAppFonts;

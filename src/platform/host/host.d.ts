@@ -1,0 +1,3 @@
+import type { HostTransport } from './types';
+
+export declare const host: HostTransport;

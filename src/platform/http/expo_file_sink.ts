@@ -1,0 +1,55 @@
+import { File, FileMode, type FileHandle } from 'expo-file-system';
+
+import type { FileSink, FileWriter } from './types';
+
+/** Downloads into the device's file system; a path is absolute ("/data/user/0/…") or a file:// URI. */
+export const expoFileSink: FileSink = {
+  async open(path: string): Promise<FileWriter> {
+    const file = new File(toFileUri(path));
+    file.parentDirectory.create({ intermediates: true, idempotent: true });
+    file.create({ overwrite: true });
+    return new ExpoFileWriter(file, file.open(FileMode.WriteOnly));
+  },
+};
+
+// expo-file-system takes URIs: a plain path's "#", "?", "%" or spaces would be read as URI syntax.
+function toFileUri(path: string): string {
+  if (path.startsWith('file://')) return path;
+  if (!path.startsWith('/')) throw new Error(`"${path}" is not an absolute path`);
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+class ExpoFileWriter implements FileWriter {
+  private handle: FileHandle | undefined;
+
+  constructor(
+    private readonly file: File,
+    handle: FileHandle,
+  ) {
+    this.handle = handle;
+  }
+
+  async write(chunk: Uint8Array<ArrayBuffer>): Promise<void> {
+    if (this.handle === undefined) throw new Error(`${this.file.uri} is already closed`);
+    this.handle.writeBytes(chunk);
+  }
+
+  async close(): Promise<void> {
+    const handle = this.handle;
+    this.handle = undefined;
+    handle?.close();
+  }
+
+  async abort(): Promise<void> {
+    try {
+      await this.close();
+    } catch {
+      // The file goes away below either way.
+    }
+    try {
+      if (this.file.exists) this.file.delete();
+    } catch {
+      // Already gone, or never created.
+    }
+  }
+}

@@ -1,0 +1,10 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
+import { createHttpClient } from './download_core';
+import { expoFileSink } from './expo_file_sink';
+import type { HttpClient } from './types';
+
+// Expo's fetch streams the body chunk by chunk; React Native's own fetch only hands it over whole.
+export function createDefaultHttpClient(): HttpClient {
+  return createHttpClient(expoFileSink, expoFetch);
+}

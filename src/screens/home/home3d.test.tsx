@@ -1,0 +1,89 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { RedisterChannel } from '../../core/channel/register_channel';
+import type { HostTransport } from '../../platform/host/types';
+import type { GalleryPicker, PickedImage } from '../../platform/gallery/types';
+import { AppStack } from '../../core/routes/app_stack';
+import { argbToCss, openFrames } from './home3d';
+
+function recordingHost(): { calls: { method: string; args: unknown }[] } {
+  const calls: { method: string; args: unknown }[] = [];
+  const transport: HostTransport = {
+    async invokeMethod(method, args) {
+      calls.push({ method, args });
+      return method === 'callCameraEditor' ? '' : null;
+    },
+  };
+  RedisterChannel.setTransport(transport);
+  return { calls };
+}
+
+function gallery(answer: PickedImage | null): GalleryPicker {
+  return { pickImage: async () => answer };
+}
+
+async function renderApp() {
+  await render(
+    <NavigationContainer>
+      <AppStack />
+    </NavigationContainer>,
+  );
+  return screen.findByRole('button', { name: 'Editor' }, { timeout: 3000 });
+}
+
+describe('Home3DPage', () => {
+  test('replaces the splash after about a second and shows the three tiles', async () => {
+    recordingHost();
+    const started = Date.now();
+    await renderApp();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+    expect(screen.queryByText('Velmora')).toBeNull();
+    for (const name of ['Editor', 'Frames', 'Shop']) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  test('sends the app-bar colours once and one camera-editor call per tap', async () => {
+    const host = recordingHost();
+    const editor = await renderApp();
+    for (let i = 0; i < 3; i += 1) await fireEvent.press(editor);
+    await waitFor(() => expect(host.calls.filter((c) => c.method === 'callCameraEditor')).toHaveLength(3));
+    expect(host.calls.filter((c) => c.method === 'setDefaultColorAppbarNative')).toEqual([
+      {
+        method: 'setDefaultColorAppbarNative',
+        args: {
+          colorIcon: '#ffffff',
+          colorBackground: ['#2A373E', '#2A373E'],
+          nameCrop: null,
+          nameEdit: 'Editor',
+          nameFilter: null,
+          nameEffectBlur: null,
+        },
+      },
+    ]);
+    for (const call of host.calls.filter((c) => c.method === 'callCameraEditor')) {
+      expect(call.args).toEqual({ isShare: null });
+    }
+  });
+});
+
+describe('openFrames', () => {
+  test('hands the picked photo to the frame editor as a one-path list', async () => {
+    const host = recordingHost();
+    await openFrames(gallery({ path: 'file:///pics/cat.jpg' }));
+    expect(host.calls).toEqual([{ method: 'callOpenCollage', args: { listPath: ['file:///pics/cat.jpg'] } }]);
+  });
+
+  test('sends nothing when the user backs out of the gallery', async () => {
+    const host = recordingHost();
+    await openFrames(gallery(null));
+    expect(host.calls).toEqual([]);
+  });
+});
+
+test.each([
+  [0xffff9966, 'rgba(255, 153, 102, 1)'],
+  [0x42000000, 'rgba(0, 0, 0, 0.259)'],
+  [0x00ffffff, 'rgba(255, 255, 255, 0)'],
+])('argbToCss(%s) is %s', (argb, css) => {
+  expect(argbToCss(argb)).toBe(css);
+});

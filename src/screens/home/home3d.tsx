@@ -1,0 +1,110 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { RedisterChannel } from '../../core/channel/register_channel';
+import { useAppNavigator, type AppNavigator } from '../../core/routes/app_navigation';
+import { ThemeApp } from '../../core/themes/themes_app';
+import { createGalleryPicker } from '../../platform/gallery/gallery';
+import type { GalleryPicker } from '../../platform/gallery/types';
+
+export const APPBAR_COLORS = ['#2A373E', '#2A373E'] as const;
+
+/** Icon code points in the "Icomoon" font. */
+export const HomeIcons = { editor: 0xe90e, frames: 0xe90d, shop: 0xe90c } as const;
+
+interface HomeState {
+  gallery: GalleryPicker;
+}
+
+function startHomeState(): HomeState {
+  // Neither awaited nor caught: a failure goes to the uncaught-error handler.
+  void RedisterChannel.setDefaultColorAppbarNative([...APPBAR_COLORS]);
+  return { gallery: createGalleryPicker() };
+}
+
+export function Home3DPage() {
+  // The lazy initialiser runs once per home screen, before its first build.
+  const [state] = useState(startHomeState);
+  const navigator = useAppNavigator();
+  const { width } = useWindowDimensions();
+  return <View style={styles.page}>{buildBody(state, navigator, width)}</View>;
+}
+
+export function buildBody(state: HomeState, navigator: AppNavigator, _windowWidth: number): ReactElement {
+  return (
+    <View style={styles.body}>
+      <View style={styles.topBanner} testID="home-top-banner" />
+      {buildFunction(state, navigator)}
+      <View style={styles.flexible} />
+      <View style={styles.bottomBanner} testID="home-bottom-banner" />
+    </View>
+  );
+}
+
+export function buildFunction(state: HomeState, navigator: AppNavigator): ReactElement {
+  return (
+    <View style={styles.tileRow}>
+      {buildButton('Editor', [0xffff9966, 0xffff5e62], HomeIcons.editor, () => {
+        void RedisterChannel.callCameraEditor();
+      })}
+      {buildButton('Frames', [0xff0cebeb, 0xff20e3b2, 0xff29ffc6], HomeIcons.frames, () => {
+        void openFrames(state.gallery);
+      })}
+      {buildButton('Shop', [0xff00c6ff, 0xff0072ff], HomeIcons.shop, () => navigator.pushNamed('Shopping3DPage'))}
+    </View>
+  );
+}
+
+export async function openFrames(gallery: GalleryPicker): Promise<void> {
+  const picked = await gallery.pickImage();
+  if (picked === null) return;
+  void RedisterChannel.callOpenCollage([picked.path]);
+}
+
+export function buildButton(label: string, colors: readonly number[], icon: number, action: () => void): ReactElement {
+  const [first = 'transparent', second = first, ...rest] = colors.map(argbToCss);
+  return (
+    <Pressable key={label} onPress={action} accessibilityRole="button" accessibilityLabel={label} style={styles.tile}>
+      <LinearGradient
+        colors={[first, second, ...rest]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.tileFill}
+      >
+        <Text style={styles.icon} accessible={false}>
+          {String.fromCharCode(icon)}
+        </Text>
+        <View style={styles.iconGap} />
+        <Text style={styles.label}>{label}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+export function argbToCss(argb: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { flex: 1, flexDirection: 'column', alignItems: 'center', overflow: 'hidden' },
+  topBanner: { height: 200, alignSelf: 'stretch' },
+  bottomBanner: { height: 100, alignSelf: 'stretch', flexShrink: 0 },
+  flexible: { flexGrow: 1, flexShrink: 1 },
+  tileRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+    paddingVertical: 30,
+    flexShrink: 0,
+  },
+  tile: { width: 110, height: 120, flexShrink: 0 },
+  tileFill: { flex: 1, borderRadius: 20, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
+  icon: { fontFamily: 'Icomoon', fontSize: 35, color: '#FFFFFF', writingDirection: 'ltr' },
+  iconGap: { height: 5 },
+  label: { ...ThemeApp.textTheme.bodyLarge, fontWeight: '500' },
+});
