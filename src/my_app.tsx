@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RedisterChannel } from './core/channel/register_channel';
+import { DialogHost } from './core/dialogs/dialog_host';
 import { AppStack } from './core/routes/app_stack';
 import { ThemeApp } from './core/themes/themes_app';
 import { loadAppFonts } from './platform/fonts/fonts';
@@ -52,7 +53,9 @@ export function MyApp() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <NavigationContainer theme={theme} documentTitle={{ formatter: () => appFrame.title }}>
-          <AppStack />
+          <DialogHost>
+            <AppStack />
+          </DialogHost>
         </NavigationContainer>
       </SafeAreaProvider>
     </GestureHandlerRootView>

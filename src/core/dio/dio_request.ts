@@ -5,10 +5,13 @@ import type { HttpClient } from '../../platform/http/types';
 export class DioRequest {
   private clientField: HttpClient | undefined;
 
+  /** `createClient` is for tests and tools that download somewhere else than the device. */
+  constructor(private readonly createClient: () => HttpClient = createDefaultHttpClient) {}
+
   /** Creates the client with its defaults; runs once, at start-up. */
   init(): void {
     if (this.clientField !== undefined) throw new Error('DioRequest.init has already run');
-    this.clientField = createDefaultHttpClient();
+    this.clientField = this.createClient();
   }
 
   get client(): HttpClient {

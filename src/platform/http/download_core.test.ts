@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { createHttpClient, type FetchedResponse, type FetchLike } from './download_core';
+import { nodeFetch } from '../../test_support/node_fetch';
 import { nodeSink } from './node_sink';
 import { CancelToken, DownloadError, type DownloadErrorKind, type FileSink } from './types';
 
@@ -95,13 +96,9 @@ let caseNumber = 0;
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
-// jest-expo's setup swaps the global fetch for Expo's, backed in Jest by a stub native module.
-// Node's own fetch is still the global of the realm the test environment was built in.
-const nodeGlobal = (Buffer.constructor as FunctionConstructor)('return globalThis')() as typeof globalThis;
-const nodeFetch: FetchLike = (url, init) => nodeGlobal.fetch(url, init);
 const client = createHttpClient(nodeSink, nodeFetch);
 // Stands for a runtime whose fetch stops watching the abort signal once it has started.
-const deafFetch: FetchLike = (url, init) => nodeGlobal.fetch(url, { redirect: init.redirect });
+const deafFetch: FetchLike = (url, init) => nodeFetch(url, { redirect: init.redirect });
 
 async function listen(target: Server): Promise<number> {
   target.listen(0, '127.0.0.1');

@@ -1,0 +1,62 @@
+import { RedisterChannel } from '../../core/channel/register_channel';
+import { DioRequest } from '../../core/dio/dio_request';
+import { serviceLocator } from '../../core/servicelocator/service_locator';
+import { CancelToken } from '../../platform/http/types';
+import { formSavePath } from './save_path';
+
+/** What the running download needs of the dialog that shows it. */
+export interface DownloadDialog {
+  /** Takes a progress report with a known total, in percent (not clamped). */
+  setProgress(progress: number): void;
+  /** Closes the dialog itself and nothing beneath it; false when it is already gone. */
+  close(): boolean;
+}
+
+export class DialogGoneError extends Error {
+  override readonly name = 'DialogGoneError';
+}
+
+/**
+ * Downloads one pack's archive behind `dialog`, closes it and hands the archive to the host.
+ * Every failure is written to the console; none escapes. Cancelling `cancelToken` (the dialog
+ * was dismissed) stops the transfer and removes the partial file.
+ */
+export async function startDownloadFile(
+  zipURL: string,
+  namePackage: string,
+  dialog: DownloadDialog,
+  cancelToken: CancelToken = new CancelToken(),
+): Promise<void> {
+  let savePath: string;
+  try {
+    const directory = await RedisterChannel.getAppDirectoryPath();
+    savePath = formSavePath(directory, namePackage, zipURL);
+    const client = serviceLocator.get(DioRequest).client;
+    await client.download(zipURL, savePath, {
+      cancelToken,
+      onReceiveProgress: (received, total) => {
+        if (total === -1) return;
+        dialog.setProgress((received / total) * 100);
+      },
+    });
+    if (!dialog.close()) {
+      throw new DialogGoneError(`The download dialog of "${namePackage}" was closed before the download finished`);
+    }
+  } catch (error) {
+    console.error(`Download of pack "${namePackage}" failed: ${describe(error)}`);
+    return;
+  }
+  // Not awaited and not caught here: the dialog is already gone, and the host's failure goes
+  // to the uncaught-error handler.
+  void RedisterChannel.unZipDirectoryPath(savePath, namePackage);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The dialog's percentage: rounded half away from zero, then " %". */
+export function formatPercent(progress: number): string {
+  const rounded = Math.sign(progress) * Math.round(Math.abs(progress));
+  return `${rounded === 0 ? 0 : rounded} %`;
+}
