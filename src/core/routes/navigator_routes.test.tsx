@@ -1,10 +1,10 @@
 import { NavigatorRoutes } from './navigator_routes';
 
 describe('NavigatorRoutes.getRoutes', () => {
-  test('makes a sliding page route for "Home3DPage" with fresh settings and no arguments', () => {
-    const route = NavigatorRoutes.getRoutes({ name: 'Home3DPage', arguments: { from: 'test' } });
+  test.each(['Home3DPage', 'Shopping3DPage'])('makes a sliding page route for %j with fresh settings and no arguments', (name) => {
+    const route = NavigatorRoutes.getRoutes({ name, arguments: { from: 'test' } });
     expect(route).not.toBeNull();
-    expect(route?.settings).toEqual({ name: 'Home3DPage' });
+    expect(route?.settings).toEqual({ name });
     expect(route?.transition).toBe('cupertino');
     expect(route?.fullscreenDialog).toBe(false);
     expect(route?.maintainState).toBe(true);
@@ -15,13 +15,13 @@ describe('NavigatorRoutes.getRoutes', () => {
     expect(route?.builder()).toBe(route?.builder());
   });
 
-  test('every request makes a new page', () => {
-    const first = NavigatorRoutes.getRoutes({ name: 'Home3DPage' });
-    const second = NavigatorRoutes.getRoutes({ name: 'Home3DPage' });
+  test.each(['Home3DPage', 'Shopping3DPage'])('every request for %j makes a new page', (name) => {
+    const first = NavigatorRoutes.getRoutes({ name });
+    const second = NavigatorRoutes.getRoutes({ name });
     expect(first?.builder()).not.toBe(second?.builder());
   });
 
-  test.each(['home3DPage', 'Home3DPage ', '/Home3DPage', ' Home3DPage', '/', '', 'Unknown'])(
+  test.each(['home3DPage', 'shopping3DPage', 'Shopping3dPage', 'Home3DPage ', '/Home3DPage', ' Home3DPage', '/', '', 'Unknown'])(
     'yields no route for %j',
     (name) => {
       expect(NavigatorRoutes.getRoutes({ name })).toBeNull();

@@ -1,9 +1,13 @@
 import type { ReactElement } from 'react';
 
 import { Home3DPage } from '../../screens/home/home3d';
+import { Shopping3DPage } from '../../screens/shoping3d/shopping3d_page';
 import type { PageRoute, RouteSettings } from './route_types';
 
-const pages: ReadonlyMap<string, () => ReactElement> = new Map([['Home3DPage', () => <Home3DPage />]]);
+const pages: ReadonlyMap<string, () => ReactElement> = new Map([
+  ['Home3DPage', () => <Home3DPage />],
+  ['Shopping3DPage', () => <Shopping3DPage />],
+]);
 
 export class NavigatorRoutes {
   /** The names the factory knows, for the navigator that registers them. */

@@ -1,0 +1,145 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+
+import { BlocListener, BlocProvider } from '../../core/bloc/react';
+import { useDialogs } from '../../core/dialogs/dialog_host';
+import type { StickerModel } from '../../core/models/sticker_model';
+import { useAppNavigator } from '../../core/routes/app_navigation';
+import { ThemeApp } from '../../core/themes/themes_app';
+import { GradientDirection, GradientType, TextGradient } from '../../core/widgets/text_gradient';
+import { DownloadPopUp } from '../downloadpopup/downloadPopup';
+import { Shopping3dBloc } from './bloc/shopping3d_bloc';
+import { StartDownloadFileEvent } from './bloc/shopping3d_event';
+import { ShowLoadingState, type Shopping3dState } from './bloc/shopping3d_state';
+import { StickerView } from './views/sticker_view';
+
+export const SHOP_ACCENT = '#06D6A0';
+const TITLE_COLORS = [0xff00c6ff, 0xff0072ff] as const;
+
+interface TabRoute {
+  key: string;
+  title: string;
+}
+
+const TABS: TabRoute[] = [{ key: 'frames', title: 'Frames' }];
+
+interface ShopState {
+  readonly accentColor: string;
+  readonly bloc: Shopping3dBloc;
+}
+
+export function Shopping3DPage() {
+  // Created with the page's state, before its first build, and kept for the page's life.
+  const [state] = useState<ShopState>(() => ({ accentColor: SHOP_ACCENT, bloc: new Shopping3dBloc() }));
+  const [tabIndex, setTabIndex] = useState(0);
+  const navigator = useAppNavigator();
+  const dialogs = useDialogs();
+  const { width } = useWindowDimensions();
+
+  const onSelect = useCallback(
+    (pack: StickerModel) => state.bloc.add(new StartDownloadFileEvent(pack.zipUrl, pack.namePackage)),
+    [state],
+  );
+  const onState = useCallback(
+    (shopState: Shopping3dState) => {
+      if (shopState instanceof ShowLoadingState) {
+        dialogs.show(<DownloadPopUp zipURL={shopState.zipURL} namePackage={shopState.namePackage} />);
+      }
+    },
+    [dialogs],
+  );
+  const createBloc = useCallback(() => state.bloc, [state]);
+
+  return (
+    <BlocProvider type={Shopping3dBloc} create={createBloc}>
+      <BlocListener type={Shopping3dBloc} listener={onState}>
+        <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+          <View style={styles.header}>
+            <Pressable
+              onPress={() => navigator.pop()}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={8}
+              style={styles.back}
+            >
+              <BackArrow />
+            </Pressable>
+            <View style={styles.title} pointerEvents="none">
+              <TextGradient
+                text="Shop"
+                colors={[...TITLE_COLORS]}
+                gradientDirection={GradientDirection.ltr}
+                gradientType={GradientType.linear}
+                radius={1.0}
+                style={styles.titleText}
+              />
+            </View>
+          </View>
+          {buildBody(state, tabIndex, setTabIndex, width, onSelect)}
+        </SafeAreaView>
+      </BlocListener>
+    </BlocProvider>
+  );
+}
+
+function buildBody(
+  state: ShopState,
+  tabIndex: number,
+  onIndexChange: (index: number) => void,
+  width: number,
+  onSelect: (pack: StickerModel) => void,
+) {
+  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
+    <TabBar
+      {...props}
+      scrollEnabled
+      activeColor={state.accentColor}
+      inactiveColor={state.accentColor}
+      pressColor="transparent"
+      pressOpacity={1}
+      indicatorStyle={{ backgroundColor: state.accentColor }}
+      style={styles.tabBar}
+      tabStyle={styles.tab}
+      options={{ frames: { labelStyle: styles.tabLabel } }}
+    />
+  );
+  return (
+    <View style={styles.body}>
+      <TabView<TabRoute>
+        navigationState={{ index: tabIndex, routes: TABS }}
+        onIndexChange={onIndexChange}
+        renderTabBar={renderTabBar}
+        renderScene={() => <StickerView onSelect={onSelect} />}
+        swipeEnabled={false}
+        initialLayout={{ width }}
+        style={styles.tabView}
+        pagerStyle={styles.panel}
+      />
+    </View>
+  );
+}
+
+function BackArrow() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000000" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { height: 56, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, justifyContent: 'center', alignItems: 'center', zIndex: 1 },
+  title: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  titleText: { ...ThemeApp.textTheme.bodyLarge, fontSize: 18, fontWeight: '500' },
+  body: { flex: 1 },
+  tabView: { flex: 1 },
+  tabBar: { height: 38, backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
+  tab: { width: 'auto', minHeight: 38, paddingVertical: 0 },
+  tabLabel: { ...ThemeApp.textTheme.bodyLarge, fontSize: 12, fontWeight: '500' },
+  panel: { backgroundColor: '#F5F5F5' },
+});

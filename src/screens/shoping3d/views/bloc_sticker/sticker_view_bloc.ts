@@ -1,0 +1,60 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { RedisterChannel } from '../../../../core/channel/register_channel';
+import { StickerModel } from '../../../../core/models/sticker_model';
+import { LoadStickerEvent, type StickerviewEvent } from './sticker_view_event';
+import { LoadStickerState, StickerviewInitial, type StickerviewState } from './sticker_view_state';
+
+/** The catalogue machine's collaborators; each has the app's default. */
+export interface StickerviewBlocOptions {
+  /** Asks the host for its pack list; null when the host answers nothing. */
+  loadList?: () => Promise<readonly unknown[] | null>;
+  /** The pause before asking the host, in milliseconds. */
+  delayMs?: number;
+  /** Takes the one console line of a failed load. */
+  log?: (line: string) => void;
+}
+
+const LOAD_DELAY_MS = 300;
+
+/** Loads the sticker catalogue once and publishes it as a `LoadStickerState`. */
+export class StickerviewBloc extends Bloc<StickerviewEvent, StickerviewState> {
+  private readonly loadList: () => Promise<readonly unknown[] | null>;
+  private readonly delayMs: number;
+  private readonly log: (line: string) => void;
+
+  constructor({
+    loadList = () => RedisterChannel.getListSticker(),
+    delayMs = LOAD_DELAY_MS,
+    log = (line) => console.error(line),
+  }: StickerviewBlocOptions = {}) {
+    super(new StickerviewInitial());
+    this.loadList = loadList;
+    this.delayMs = delayMs;
+    this.log = log;
+    this.on(LoadStickerEvent, (_event, emit) => this.loadSticker(emit));
+  }
+
+  /**
+   * Waits, asks the host for the pack list and emits it as one `LoadStickerState`. Any failure,
+   * one bad entry included, becomes one console line and no state; nothing escapes.
+   */
+  protected async loadSticker(emit: Emitter<StickerviewState>): Promise<void> {
+    let where = '';
+    try {
+      await wait(this.delayMs);
+      const answer = (await this.loadList()) ?? [];
+      const listSticker = answer.map((entry, index) => {
+        where = ` at entry ${index + 1} of ${answer.length}`;
+        return StickerModel.fromJson(entry);
+      });
+      where = '';
+      emit(new LoadStickerState(listSticker));
+    } catch (error) {
+      this.log(`Loading the sticker catalogue failed${where}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { RedisterChannel } from '../../../core/channel/register_channel';
+import type { StickerModel } from '../../../core/models/sticker_model';
+import type { HostTransport } from '../../../platform/host/types';
+import { CATALOGUE_LOADING_ID, StickerView } from './sticker_view';
+
+function pack(name: string, isDownLoad: number) {
+  return {
+    downloadtype: 'zip',
+    namepackage: name,
+    zipurl: `https://cdn.example.com/${name}.zip`,
+    path: `/packs/${name}`,
+    imagepath: `https://cdn.example.com/${name}.png`,
+    thumbnaillength: '1200',
+    isDownLoad,
+  };
+}
+
+function hostAnswering(list: unknown): void {
+  const transport: HostTransport = { invokeMethod: async () => list };
+  RedisterChannel.setTransport(transport);
+}
+
+describe('StickerView', () => {
+  test('shows the spinner, then one card per pack with "Use" for downloaded packs', async () => {
+    hostAnswering([pack('hearts', 2), pack('stars', 0), pack('fruits', 1)]);
+    await render(<StickerView onSelect={() => {}} />);
+    expect(screen.getByTestId(CATALOGUE_LOADING_ID)).toBeTruthy();
+    await screen.findAllByRole('button', undefined, { timeout: 2000 });
+    expect(screen.queryByTestId(CATALOGUE_LOADING_ID)).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Use',
+      'Download',
+      'Download',
+    ]);
+  });
+
+  test('hands the pressed card\'s record to onSelect, whatever its label', async () => {
+    hostAnswering([pack('hearts', 2), pack('stars', 0)]);
+    const chosen: StickerModel[] = [];
+    await render(<StickerView onSelect={(p) => chosen.push(p)} />);
+    const [use, download] = await screen.findAllByRole('button', undefined, { timeout: 2000 });
+    await fireEvent.press(use!);
+    await fireEvent.press(download!);
+    expect(chosen.map((p) => [p.namePackage, p.zipUrl, p.isDownload])).toEqual([
+      ['hearts', 'https://cdn.example.com/hearts.zip', true],
+      ['stars', 'https://cdn.example.com/stars.zip', false],
+    ]);
+  });
+
+  test('an empty catalogue is an empty grid, with neither spinner nor message', async () => {
+    hostAnswering([]);
+    await render(<StickerView onSelect={() => {}} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByTestId(CATALOGUE_LOADING_ID)).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByText(/./)).toEqual([]);
+  });
+
+  test('keeps the spinner when an entry fails to parse', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    hostAnswering([pack('hearts', 2), { ...pack('bad', 0), zipurl: 5 }]);
+    await render(<StickerView onSelect={() => {}} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.getByTestId(CATALOGUE_LOADING_ID)).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+
+  test('builds only the cards near the view, however long the catalogue', async () => {
+    hostAnswering(Array.from({ length: 10_000 }, (_, i) => pack(`pack${i}`, i % 2)));
+    await render(<StickerView onSelect={() => {}} />);
+    const buttons = await screen.findAllByRole('button', undefined, { timeout: 3000 });
+    expect(buttons.length).toBeGreaterThan(0);
+    expect(buttons.length).toBeLessThanOrEqual(40);
+  });
+});

@@ -1,0 +1,155 @@
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { BlocBuilder, BlocProvider } from '../../../core/bloc/react';
+import type { StickerModel } from '../../../core/models/sticker_model';
+import { ThemeApp } from '../../../core/themes/themes_app';
+import { CachaImageNetWork } from '../../../core/widgets/cache_image_network';
+import { ShopSpinner } from '../../../core/widgets/shop_spinner';
+import { StickerviewBloc } from './bloc_sticker/sticker_view_bloc';
+import { LoadStickerEvent } from './bloc_sticker/sticker_view_event';
+import { LoadStickerState, type StickerviewState } from './bloc_sticker/sticker_view_state';
+
+export const CELL_HEIGHT = 205;
+export const GRID_GAP = 10;
+export const USE_LABEL = 'Use';
+export const DOWNLOAD_LABEL = 'Download';
+export const CATALOGUE_LOADING_ID = 'sticker-view-loading';
+
+export interface StickerViewProps {
+  onSelect: (pack: StickerModel) => void;
+}
+
+function createLoadedBloc(): StickerviewBloc {
+  const bloc = new StickerviewBloc();
+  bloc.add(new LoadStickerEvent());
+  return bloc;
+}
+
+const onlyLoaded = (_previous: StickerviewState, next: StickerviewState) => next instanceof LoadStickerState;
+
+/**
+ * The shop's catalogue: a spinner until the pack list is in, then a two-column grid of cards.
+ * Its machine lives as long as the view; the pager keeps the view mounted while the shop is open.
+ */
+export function StickerView({ onSelect }: StickerViewProps) {
+  return (
+    <BlocProvider type={StickerviewBloc} create={createLoadedBloc}>
+      <BlocBuilder
+        type={StickerviewBloc}
+        buildWhen={onlyLoaded}
+        builder={(state) =>
+          state instanceof LoadStickerState ? (
+            <StickerGrid packs={state.listSticker} onSelect={onSelect} />
+          ) : (
+            <View style={styles.centred} testID={CATALOGUE_LOADING_ID}>
+              <ShopSpinner />
+            </View>
+          )
+        }
+      />
+    </BlocProvider>
+  );
+}
+
+interface StickerGridProps {
+  packs: readonly StickerModel[];
+  onSelect: (pack: StickerModel) => void;
+}
+
+const ROW_HEIGHT = CELL_HEIGHT + GRID_GAP;
+
+// Holds the right half of an odd last row, so its one card keeps the width of a column.
+const FILLER = null;
+type Cell = StickerModel | typeof FILLER;
+
+function StickerGrid({ packs, onSelect }: StickerGridProps) {
+  const cells = useMemo<readonly Cell[]>(() => (packs.length % 2 === 1 ? [...packs, FILLER] : packs), [packs]);
+  const renderItem = useCallback<ListRenderItem<Cell>>(
+    ({ item }) => (item === FILLER ? <View style={styles.cell} /> : buildItem(item, onSelect)),
+    [onSelect],
+  );
+  return (
+    <FlatList
+      data={cells}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={RowGap}
+      // Rows have a fixed height, so the list can place any row without measuring the ones before.
+      getItemLayout={rowLayout}
+      initialNumToRender={8}
+      maxToRenderPerBatch={6}
+      windowSize={3}
+      removeClippedSubviews
+      style={styles.grid}
+    />
+  );
+}
+
+function keyOf(_cell: Cell, index: number): string {
+  return String(index);
+}
+
+function rowLayout(_data: ArrayLike<Cell> | null | undefined, index: number) {
+  return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+/** The card of one pack: its thumbnail above one button that hands the pack to `onSelect`. */
+export function buildItem(pack: StickerModel, onSelect: (pack: StickerModel) => void): ReactElement {
+  const label = pack.isDownload ? USE_LABEL : DOWNLOAD_LABEL;
+  return (
+    <View style={styles.cell}>
+      <View style={styles.card}>
+        <View style={styles.thumbnail}>
+          <CachaImageNetWork url={pack.imagePath} width={Infinity} height={150} />
+        </View>
+        <View style={styles.buttonArea}>
+          <Pressable
+            onPress={() => onSelect(pack)}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityHint={pack.namePackage}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.buttonLabel}>{label}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  grid: { flex: 1 },
+  row: { gap: GRID_GAP },
+  rowGap: { height: GRID_GAP },
+  cell: { flex: 1, height: CELL_HEIGHT },
+  card: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    overflow: 'hidden',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+  },
+  thumbnail: { height: 150, borderRadius: 10, overflow: 'hidden' },
+  buttonArea: { flex: 1, justifyContent: 'center' },
+  button: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: 40,
+    backgroundColor: '#FCBF49',
+    borderRadius: 20,
+    borderCurve: 'continuous',
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonLabel: { ...ThemeApp.textTheme.bodyLarge, fontWeight: '600', color: '#FFFFFF' },
+});
