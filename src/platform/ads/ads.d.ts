@@ -1,3 +1,3 @@
-import type { AdsSdk } from './types';
+import type { MobileAdsSdk } from './types';
 
-export declare const adsSdk: AdsSdk;
+export declare const adsSdk: MobileAdsSdk;

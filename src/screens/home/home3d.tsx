@@ -7,6 +7,7 @@ import { useAppNavigator, type AppNavigator } from '../../core/routes/app_naviga
 import { ThemeApp } from '../../core/themes/themes_app';
 import { createGalleryPicker } from '../../platform/gallery/gallery';
 import type { GalleryPicker } from '../../platform/gallery/types';
+import { buildBottomBanner, buildTopBanner } from './home_banners';
 
 export const APPBAR_COLORS = ['#2A373E', '#2A373E'] as const;
 
@@ -31,13 +32,17 @@ export function Home3DPage() {
   return <View style={styles.page}>{buildBody(state, navigator, width)}</View>;
 }
 
-export function buildBody(state: HomeState, navigator: AppNavigator, _windowWidth: number): ReactElement {
+export function buildBody(state: HomeState, navigator: AppNavigator, windowWidth: number): ReactElement {
+  // Top first: its load is asked first, and its view, placed first, sends its request first.
+  const topBanner = buildTopBanner(windowWidth);
+  const tiles = buildFunction(state, navigator);
+  const bottomBanner = buildBottomBanner(windowWidth);
   return (
     <View style={styles.body}>
-      <View style={styles.topBanner} testID="home-top-banner" />
-      {buildFunction(state, navigator)}
+      {topBanner}
+      {tiles}
       <View style={styles.flexible} />
-      <View style={styles.bottomBanner} testID="home-bottom-banner" />
+      {bottomBanner}
     </View>
   );
 }
@@ -90,8 +95,6 @@ export function argbToCss(argb: number): string {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   body: { flex: 1, flexDirection: 'column', alignItems: 'center', overflow: 'hidden' },
-  topBanner: { height: 200, alignSelf: 'stretch' },
-  bottomBanner: { height: 100, alignSelf: 'stretch', flexShrink: 0 },
   flexible: { flexGrow: 1, flexShrink: 1 },
   tileRow: {
     flexDirection: 'row',

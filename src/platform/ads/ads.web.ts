@@ -1,5 +1,0 @@
-import type { AdsSdk } from './types';
-
-export const adsSdk: AdsSdk = {
-  initialize: () => Promise.resolve(),
-};

@@ -1,0 +1,67 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { adsSdk } from '../../platform/ads/ads';
+import type { AdSize, BannerAdListener } from '../../platform/ads/types';
+
+export const HOME_BANNER_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
+export const TOP_BANNER_FAILURE_PREFIX = 'Inline adaptive banner failedToLoad: ';
+
+/** Both banners span the window less 16 on each side, in whole logical pixels. */
+export function bannerWidth(windowWidth: number): number {
+  return Math.trunc(windowWidth - 32);
+}
+
+function inlineAdaptiveSize(windowWidth: number): AdSize {
+  return adsSdk.getCurrentOrientationInlineAdaptiveBannerAdSize(bannerWidth(windowWidth));
+}
+
+/** A new Ad Manager banner, loading, in its 200-high box. Every call makes a new one. */
+export function buildTopBanner(windowWidth: number): ReactElement {
+  const banner = adsSdk.createAdManagerBannerAd({
+    adUnitId: HOME_BANNER_UNIT_ID,
+    sizes: [inlineAdaptiveSize(windowWidth)],
+    request: { kind: 'adManager' },
+    listener: {
+      onAdLoaded: (ad) => console.log(ad.toString()),
+      onAdFailedToLoad: (ad, error) => {
+        console.log(`${TOP_BANNER_FAILURE_PREFIX}${error.toString()}`);
+        ad.dispose();
+      },
+    },
+  });
+  banner.load();
+  return (
+    <View style={styles.top} testID="home-top-banner">
+      <adsSdk.AdWidget ad={banner} />
+    </View>
+  );
+}
+
+/** A new standard banner, loading, in its 100-high box. Every call makes a new one. */
+export function buildBottomBanner(windowWidth: number): ReactElement {
+  // Made before the size, as the top banner's is made after: a loaded bottom banner says nothing.
+  const listener: BannerAdListener = {
+    onAdFailedToLoad: (ad, error) => {
+      console.log(error.toString());
+      ad.dispose();
+    },
+  };
+  const banner = adsSdk.createBannerAd({
+    adUnitId: HOME_BANNER_UNIT_ID,
+    size: inlineAdaptiveSize(windowWidth),
+    request: { kind: 'standard' },
+    listener,
+  });
+  banner.load();
+  return (
+    <View style={styles.bottom} testID="home-bottom-banner">
+      <adsSdk.AdWidget ad={banner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { height: 200, alignSelf: 'stretch', flexShrink: 0 },
+  bottom: { height: 100, alignSelf: 'stretch', flexShrink: 0 },
+});
