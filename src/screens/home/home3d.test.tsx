@@ -5,7 +5,7 @@ import { RedisterChannel } from '../../core/channel/register_channel';
 import type { HostTransport } from '../../platform/host/types';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery/types';
 import { AppStack } from '../../core/routes/app_stack';
-import { argbToCss, openFrames } from './home3d';
+import { openFrames } from './home3d';
 
 function recordingHost(): { calls: { method: string; args: unknown }[] } {
   const calls: { method: string; args: unknown }[] = [];
@@ -78,12 +78,4 @@ describe('openFrames', () => {
     await openFrames(gallery(null));
     expect(host.calls).toEqual([]);
   });
-});
-
-test.each([
-  [0xffff9966, 'rgba(255, 153, 102, 1)'],
-  [0x42000000, 'rgba(0, 0, 0, 0.259)'],
-  [0x00ffffff, 'rgba(255, 255, 255, 0)'],
-])('argbToCss(%s) is %s', (argb, css) => {
-  expect(argbToCss(argb)).toBe(css);
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { useAppNavigator, type AppNavigator } from '../../core/routes/app_navigation';
 import { ThemeApp } from '../../core/themes/themes_app';
+import { argbToRgba } from '../../core/widgets/argb_color';
 import { createGalleryPicker } from '../../platform/gallery/gallery';
 import type { GalleryPicker } from '../../platform/gallery/types';
 import { buildBottomBanner, buildTopBanner } from './home_banners';
@@ -68,7 +69,7 @@ export async function openFrames(gallery: GalleryPicker): Promise<void> {
 }
 
 export function buildButton(label: string, colors: readonly number[], icon: number, action: () => void): ReactElement {
-  const [first = 'transparent', second = first, ...rest] = colors.map(argbToCss);
+  const [first = 'transparent', second = first, ...rest] = colors.map(argbToRgba);
   return (
     <Pressable key={label} onPress={action} accessibilityRole="button" accessibilityLabel={label} style={styles.tile}>
       <LinearGradient
@@ -85,11 +86,6 @@ export function buildButton(label: string, colors: readonly number[], icon: numb
       </LinearGradient>
     </Pressable>
   );
-}
-
-export function argbToCss(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
 }
 
 const styles = StyleSheet.create({

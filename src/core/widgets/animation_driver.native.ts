@@ -1,0 +1,1 @@
+export const NATIVE_ANIMATION_DRIVER = true;

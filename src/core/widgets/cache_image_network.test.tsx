@@ -1,0 +1,87 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { CachaImageNetWork, CachaImageNetWorkIds as ids } from './cache_image_network';
+
+const PICTURE = 'http://127.0.0.1:9/thumbs/pack-1.png';
+
+async function answerLoaded() {
+  await fireEvent(screen.getByTestId(ids.imageView), 'load', {
+    nativeEvent: { cacheType: 'none', source: { url: PICTURE, width: 64, height: 64, mediaType: 'image/png' } },
+  });
+}
+
+async function answerFailed() {
+  await fireEvent(screen.getByTestId(ids.imageView), 'error', { nativeEvent: { error: 'HTTP 404' } });
+}
+
+describe('CachaImageNetWork', () => {
+  test('asks the image view for the address through its memory and disk caches and shows the spinner while it loads', async () => {
+    await render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
+
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    const view = screen.getByTestId(ids.imageView);
+    expect(view.props.source).toEqual([{ uri: PICTURE }]);
+    expect(view.props.cachePolicy).toBe('memory-disk');
+    expect(view.props.contentFit).toBe('cover');
+    expect(view.props.contentPosition).toEqual({ top: '50%', left: '50%' });
+    expect(StyleSheet.flatten(screen.getByTestId(ids.picture).props.style)?.opacity).toBe(0);
+    expect(screen.queryByTestId(ids.burn)).toBeNull();
+    expect(screen.queryByLabelText(ids.failedLabel)).toBeNull();
+  });
+
+  test('once loaded shows the picture under grey in colour burn, with the spinner gone', async () => {
+    await render(<CachaImageNetWork url={PICTURE} width={Infinity} height={150} />);
+    await answerLoaded();
+
+    expect(StyleSheet.flatten(screen.getByTestId(ids.burn).props.style)).toMatchObject({
+      backgroundColor: '#9E9E9E',
+      mixBlendMode: 'color-burn',
+      position: 'absolute',
+    });
+    // The burn works on the picture's own pixels, not on whatever lies behind the box.
+    expect(StyleSheet.flatten(screen.getByTestId(ids.picture).props.style)).toMatchObject({ isolation: 'isolate' });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByLabelText(ids.failedLabel)).toBeNull();
+  });
+
+  test.each([
+    ['an empty address', '', false],
+    ['an address of blanks', '   ', false],
+    ['an address that answers with an error', PICTURE, true],
+  ])('shows the error icon for %s, and neither spinner nor picture', async (_case, url, asked) => {
+    await render(<CachaImageNetWork url={url} width={120} height={150} />);
+    if (asked) await answerFailed();
+    else expect(screen.queryByTestId(ids.imageView)).toBeNull();
+
+    expect(screen.getByRole('image', { name: ids.failedLabel })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId(ids.picture)).toBeNull();
+  });
+
+  test('starts over with the spinner when its owner gives it another address', async () => {
+    await render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
+    await answerFailed();
+    await screen.rerender(<CachaImageNetWork url={`${PICTURE}?v=2`} width={120} height={150} />);
+
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByLabelText(ids.failedLabel)).toBeNull();
+    expect(screen.getByTestId(ids.imageView).props.source).toEqual([{ uri: `${PICTURE}?v=2` }]);
+  });
+
+  test.each([
+    [Infinity, 150, '100%', 150],
+    [120, 80, 120, 80],
+  ])('a box of %p by %p is laid out as %p by %p and cuts off what overflows', async (width, height, laidWidth, laidHeight) => {
+    await render(
+      <View style={{ width: 300 }}>
+        <CachaImageNetWork url={PICTURE} width={width} height={height} />
+      </View>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId(ids.box).props.style)).toMatchObject({
+      width: laidWidth,
+      height: laidHeight,
+      overflow: 'hidden',
+    });
+  });
+});

@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ShopSpinner } from './shop_spinner';
+
+// Animated runs on the JavaScript side here, as it does on the web, so the turning can be watched.
+// Each test unmounts before it ends, so no frame lands outside act().
+jest.mock('./animation_driver', () => ({ NATIVE_ANIMATION_DRIVER: false }));
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+function rotationDegrees(): number {
+  const transform = StyleSheet.flatten(screen.getByRole('progressbar').props.style)?.transform;
+  const rotate = Array.isArray(transform) ? (transform[0] as { rotate?: string } | undefined)?.rotate : undefined;
+  return Number.parseFloat(rotate ?? 'NaN');
+}
+
+describe('ShopSpinner', () => {
+  test('is a 20-point ring of twelve ticks in 0xFF545454 named "Loading"', async () => {
+    await render(<ShopSpinner />);
+    const spinner = screen.getByRole('progressbar', { name: 'Loading' });
+
+    expect(StyleSheet.flatten(spinner.props.style)).toMatchObject({ width: 20, height: 20 });
+    const ticks = screen.container.queryAll((node) => node.type === 'RNSVGRect');
+    expect(ticks).toHaveLength(12);
+    for (const tick of ticks) expect(tick.props.fill).toEqual({ type: 0, payload: 0xff545454 });
+    const opacities = ticks.map((tick) => tick.props.fillOpacity as number);
+    expect(opacities[0]).toBe(1);
+    expect([...opacities].sort((a, b) => b - a)).toEqual(opacities);
+    await screen.unmount();
+  });
+
+  test('turns clockwise a twelfth at a time, once around every second', async () => {
+    const started = Date.now();
+    await render(<ShopSpinner />);
+    const seen: { at: number; degrees: number }[] = [];
+    while (Date.now() - started < 1300) {
+      await pause(30);
+      seen.push({ at: Date.now() - started, degrees: rotationDegrees() });
+    }
+    await screen.unmount();
+
+    for (const { degrees } of seen) expect(degrees % 30).toBe(0);
+    expect(new Set(seen.map((s) => s.degrees)).size).toBeGreaterThanOrEqual(8);
+    const wrap = seen.findIndex((s, i) => i > 0 && s.degrees < (seen[i - 1]?.degrees ?? 0));
+    expect(seen[wrap]?.at).toBeGreaterThanOrEqual(1000);
+    const firstTurn = seen.slice(0, wrap).map((s) => s.degrees);
+    expect(firstTurn).toEqual([...firstTurn].sort((a, b) => a - b));
+  });
+
+  test('takes another radius and colour when given', async () => {
+    await render(<ShopSpinner radius={16} color={0x80ff0000} />);
+    expect(StyleSheet.flatten(screen.getByRole('progressbar').props.style)).toMatchObject({ width: 32, height: 32 });
+    const tick = screen.container.queryAll((node) => node.type === 'RNSVGRect')[0];
+    expect(tick?.props.fill).toEqual({ type: 0, payload: 0xffff0000 });
+    expect(tick?.props.fillOpacity).toBeCloseTo(128 / 255, 3);
+    await screen.unmount();
+  });
+});
