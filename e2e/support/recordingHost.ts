@@ -109,3 +109,30 @@ export async function settledCallsOf(page: Page, method: string, count: number, 
   await page.waitForTimeout(settleMs);
   return callsOf(page, method);
 }
+
+/**
+ * Records every call into `window.__hostCalls`, like {@link installRecordingHost}, but lets the
+ * host the page itself installs (the development host) answer them.
+ */
+export async function installRecordingProxy(page: Page): Promise<void> {
+  await page.addInitScript({
+    content: pageScript(() => {
+      const calls: { method: string; argsJson: string | null; hasArgs: boolean; at: number }[] = [];
+      const target = window as unknown as Record<string, unknown>;
+      target.__hostCalls = calls;
+      let wrapped: unknown;
+      Object.defineProperty(window, 'velmoraHost', {
+        configurable: true,
+        get: () => wrapped,
+        set(host: { invokeMethod(method: string, args: unknown): unknown }) {
+          wrapped = {
+            invokeMethod(method: string, args: unknown): unknown {
+              calls.push({ method, argsJson: args === undefined ? null : JSON.stringify(args), hasArgs: args !== undefined, at: performance.now() });
+              return host.invokeMethod(method, args);
+            },
+          };
+        },
+      });
+    }),
+  });
+}

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { pageScript } from './support/pageScript';
+import { assertNoPageErrors, consoleErrors, waitForConsole } from './support/pageWatch';
+import { callsOf } from './support/recordingHost';
+import { browserRig } from './support/rig';
+
+const rig = browserRig({ injectHost: false });
+const TIMEOUT = { timeout: 30_000 };
+const ARCHIVE = Buffer.alloc(512 * 1024, 1);
+
+// A pack server on another port of this machine, as a real catalogue's CDN would be.
+let packServer: Server;
+let packBase: string;
+let stalled: ServerResponse[] = [];
+
+function servePacks(req: IncomingMessage, res: ServerResponse): void {
+  const cors = { 'Access-Control-Allow-Origin': '*' };
+  if (req.url === '/stall.zip' || req.url === '/stall-unknown.zip') {
+    res.writeHead(200, req.url === '/stall.zip' ? { ...cors, 'Content-Length': ARCHIVE.length } : cors);
+    res.write(ARCHIVE.subarray(0, 128 * 1024));
+    stalled.push(res);
+    return;
+  }
+  if (req.url === '/thumb.png') {
+    res.writeHead(404, cors);
+    res.end();
+    return;
+  }
+  res.writeHead(404, cors);
+  res.end();
+}
+
+before(async () => {
+  packServer = createServer(servePacks);
+  packServer.listen(0, '127.0.0.1');
+  await new Promise((resolve) => packServer.once('listening', resolve));
+  packBase = `http://127.0.0.1:${(packServer.address() as AddressInfo).port}`;
+});
+
+after(async () => {
+  for (const res of stalled) res.destroy();
+  packServer.closeAllConnections();
+  await new Promise((resolve) => packServer.close(resolve));
+});
+
+function entry(name: string, zipurl: string, extra: Record<string, unknown> = {}) {
+  return {
+    downloadtype: 'zip',
+    namepackage: name,
+    zipurl,
+    path: `/packs/${name}`,
+    imagepath: `${packBase}/thumb.png`,
+    thumbnaillength: '100',
+    isDownLoad: 0,
+    ...extra,
+  };
+}
+
+async function openShop(list: unknown) {
+  const opened = await rig.openPage({ host: { getListSticker: list as null } });
+  await rig.visit(opened.page);
+  await opened.page.getByRole('button', { name: 'Shop', exact: true }).click();
+  await opened.page.getByRole('tab', { name: 'Frames' }).waitFor();
+  return opened;
+}
+
+async function opfsFileExists(page: Page, path: string): Promise<boolean> {
+  return page.evaluate(
+    pageScript(async (target: string) => {
+      let dir = await navigator.storage.getDirectory();
+      const parts = target.split('/').filter((part) => part !== '');
+      const file = parts.pop() ?? '';
+      try {
+        for (const part of parts) dir = await dir.getDirectoryHandle(part);
+        await dir.getFileHandle(file);
+        return true;
+      } catch {
+        return false;
+      }
+    }, path),
+  );
+}
+
+describe('the shop', () => {
+  test('an entry that fails the parse leaves the spinner and writes one console line', TIMEOUT, async () => {
+    const { page, watch } = await openShop([entry('good', `${packBase}/good.zip`), entry('bad', 5)]);
+    const line = await waitForConsole(watch, (l) => l.type === 'error' && l.text.includes('sticker catalogue'));
+    assert.match(line.text, /zipurl/);
+    await page.waitForTimeout(400);
+    assert.equal(await page.getByRole('button', { name: 'Download' }).count(), 0);
+    assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).count(), 1);
+    assertNoPageErrors(watch);
+  });
+
+  test('a thumbnail that answers 404 shows the error icon, and its button still downloads', TIMEOUT, async () => {
+    const { page, watch } = await openShop([entry('stall', `${packBase}/stall.zip`)]);
+    await page.getByRole('img', { name: 'Image failed to load' }).waitFor();
+    await page.getByRole('button', { name: 'Download' }).click();
+    await page.getByRole('progressbar', { name: 'Downloading' }).waitFor();
+    await page.getByText('25 %', { exact: true }).waitFor();
+    assertNoPageErrors(watch);
+  });
+
+  for (const [what, path] of [
+    ['with a known length', 'stall.zip'],
+    ['without a length', 'stall-unknown.zip'],
+  ] as const) {
+    test(`dismissing the dialog with Escape mid-way ${what} stops it, removes the partial file, unpacks nothing`, TIMEOUT, async () => {
+      const { page, watch } = await openShop([entry('stall', `${packBase}/${path}`)]);
+      await page.getByRole('button', { name: 'Download' }).click();
+      await page.getByRole('progressbar', { name: 'Downloading' }).waitFor();
+      // The first chunk is in the file before the dialog goes.
+      for (let i = 0; i < 50 && !(await opfsFileExists(page, '/velmora/stall/stall.zip')); i++) await page.waitForTimeout(50);
+      // The dialog listens for Escape once its fade-in has ended.
+      await page.waitForTimeout(400);
+      await page.keyboard.press('Escape');
+      await page.getByRole('progressbar', { name: 'Downloading' }).waitFor({ state: 'detached' });
+      const line = await waitForConsole(watch, (l) => l.type === 'error' && l.text.includes('cancelled'));
+      assert.match(line.text, /stall/);
+      await page.waitForTimeout(300);
+      assert.equal(await opfsFileExists(page, '/velmora/stall/stall.zip'), false, 'the partial archive is still there');
+      assert.deepEqual(await callsOf(page, 'unZipDirectoryPath'), []);
+      assert.equal(consoleErrors(watch).filter((text) => text.startsWith('Download of pack')).length, 1);
+      // The shop is still there beneath the dialog.
+      await page.getByRole('button', { name: 'Download' }).waitFor();
+      assertNoPageErrors(watch);
+    });
+  }
+});
