@@ -49,7 +49,7 @@ after(async () => {
   await new Promise((resolve) => packServer.close(resolve));
 });
 
-function entry(name: string, zipurl: string, extra: Record<string, unknown> = {}) {
+function entry(name: string, zipurl: unknown, extra: Record<string, unknown> = {}) {
   return {
     downloadtype: 'zip',
     namepackage: name,
