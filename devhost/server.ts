@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { ensureCatalogue } from './catalogueBuild';
+import { createCatalogueRoute, NORMAL_ARCHIVES, SLOW_ARCHIVES } from './catalogueRoute';
 import { createProxyRoute, proxyUpgrade, startExpoDevServer, type UpstreamAddress } from './expoDev';
 import { createHostScriptRoute, bundleHostScript } from './hostScript';
 import { sendText, type DevHostRoute } from './http';
@@ -102,6 +104,8 @@ interface CliOptions {
   port: number;
   host: string;
   dev: boolean;
+  /** Hold back the pack archives so the download dialog's percentage can be watched. */
+  slow: boolean;
 }
 
 function parseCli(argv: readonly string[]): CliOptions {
@@ -111,21 +115,27 @@ function parseCli(argv: readonly string[]): CliOptions {
       port: { type: 'string' },
       host: { type: 'string' },
       dev: { type: 'boolean', default: false },
+      slow: { type: 'boolean', default: false },
     },
     strict: true,
   });
   const portText = values.port ?? process.env.PORT ?? '8080';
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`Not a port number: ${portText}`);
-  return { port, host: values.host ?? '127.0.0.1', dev: values.dev === true };
+  const slowEnv = (process.env.VELMORA_SLOW ?? '').trim().toLowerCase();
+  const slow = values.slow === true || slowEnv === '1' || slowEnv === 'true';
+  return { port, host: values.host ?? '127.0.0.1', dev: values.dev === true, slow };
 }
 
 async function main(): Promise<void> {
   const cli = parseCli(process.argv.slice(2));
   const log = (line: string) => console.error(line);
+  const catalogue = await ensureCatalogue(undefined, log);
+  const routes = [createCatalogueRoute({ dir: catalogue.dir, throttle: cli.slow ? SLOW_ARCHIVES : NORMAL_ARCHIVES })];
+  if (cli.slow) log(`[devhost] Slow mode: pack archives go out at ${SLOW_ARCHIVES.chunkBytes / 1024} KiB every ${SLOW_ARCHIVES.intervalMs} ms`);
 
   if (!cli.dev) {
-    const server = await startDevHostServer({ root: path.join(PROJECT_ROOT, 'dist'), port: cli.port, host: cli.host, log });
+    const server = await startDevHostServer({ root: path.join(PROJECT_ROOT, 'dist'), port: cli.port, host: cli.host, log, routes });
     console.log(`Velmora running at ${server.url}`);
     stopOnSignal(() => server.close());
     return;
@@ -139,7 +149,7 @@ async function main(): Promise<void> {
   expo.child.once('exit', (code) => {
     if (!stopping) process.exit(code ?? 1);
   });
-  const server = await startDevHostServer({ root: PROJECT_ROOT, port: cli.port, host: cli.host, log, upstream });
+  const server = await startDevHostServer({ root: PROJECT_ROOT, port: cli.port, host: cli.host, log, upstream, routes });
   stopOnSignal(async () => {
     stopping = true;
     expo.stop();

@@ -41,11 +41,7 @@ export interface StaticRouteOptions {
   transformHtml?: (html: string) => string;
 }
 
-type Resolved =
-  | { kind: 'file'; file: string; stats: Stats }
-  | { kind: 'fallback' }
-  | { kind: 'empty' }
-  | { kind: 'refused'; status: number; reason: string };
+type Resolved = { kind: 'file'; file: string; stats: Stats } | { kind: 'fallback' } | { kind: 'empty' } | Refusal;
 
 /**
  * Serves the files under `root`. Paths without a file extension that name no file get the
@@ -75,8 +71,17 @@ export function createStaticRoute({ root, transformHtml }: StaticRouteOptions): 
   };
 }
 
-async function resolveRequest(realRoot: string, url: string): Promise<Resolved> {
-  const rawPath = url.split(/[?#]/, 1)[0] ?? '';
+export interface Refusal {
+  kind: 'refused';
+  status: number;
+  reason: string;
+}
+
+/**
+ * The decoded segments of a request path (query and fragment cut off), or why the path is
+ * refused: bad encoding, a backslash or NUL, a ".." segment, or a dot file.
+ */
+export function requestSegments(rawPath: string): string[] | Refusal {
   // Backslashes are path separators on some systems and never appear in the app's own URLs.
   if (!rawPath.startsWith('/') || rawPath.includes('\\')) return refused(400, 'Bad path');
   let decoded: string;
@@ -89,8 +94,14 @@ async function resolveRequest(realRoot: string, url: string): Promise<Resolved> 
 
   const segments = decoded.split('/').filter((segment) => segment !== '' && segment !== '.');
   if (segments.includes('..')) return refused(403, 'Forbidden');
-  // Dot files (editor swap files, .DS_Store, a stray .env) are not part of the export.
+  // Dot files (editor swap files, .DS_Store, a stray .env) are never served.
   if (segments.some((segment) => segment.startsWith('.'))) return refused(404, 'Not found');
+  return segments;
+}
+
+async function resolveRequest(realRoot: string, url: string): Promise<Resolved> {
+  const segments = requestSegments(url.split(/[?#]/, 1)[0] ?? '');
+  if (!Array.isArray(segments)) return segments;
 
   const target = path.join(realRoot, ...segments);
   if (!isInside(realRoot, target)) return refused(403, 'Forbidden');
@@ -107,7 +118,7 @@ async function resolveRequest(realRoot: string, url: string): Promise<Resolved> 
 }
 
 /** The regular file at `target` (or a directory's index.html), following links only while they stay under the root. */
-async function findFile(realRoot: string, target: string): Promise<{ kind: 'file'; file: string; stats: Stats } | 'outside' | undefined> {
+export async function findFile(realRoot: string, target: string): Promise<{ kind: 'file'; file: string; stats: Stats } | 'outside' | undefined> {
   let real: string;
   try {
     real = await realpath(target);
@@ -131,7 +142,7 @@ function isInside(realRoot: string, candidate: string): boolean {
   return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
 }
 
-function refused(status: number, reason: string): Resolved {
+function refused(status: number, reason: string): Refusal {
   return { kind: 'refused', status, reason };
 }
 
