@@ -98,6 +98,18 @@ describe('the shop', () => {
     assertNoPageErrors(watch);
   });
 
+  test('an odd last card keeps the width of a column, in the left one', TIMEOUT, async () => {
+    const { page } = await openShop([1, 2, 3].map((n) => entry(`pack${n}`, `${packBase}/pack${n}.zip`)));
+    await page.getByRole('button', { name: 'Download' }).nth(2).waitFor();
+    const boxes = await page.getByRole('button', { name: 'Download' }).evaluateAll((nodes) =>
+      nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    const [first, second, last] = boxes as [DOMRect, DOMRect, DOMRect];
+    assert.ok(second.x > first.x);
+    assert.equal(Math.round(last.x), Math.round(first.x));
+    assert.equal(Math.round(last.width), Math.round(first.width));
+  });
+
   test('a thumbnail that answers 404 shows the error icon, and its button still downloads', TIMEOUT, async () => {
     const { page, watch } = await openShop([entry('stall', `${packBase}/stall.zip`)]);
     await page.getByRole('img', { name: 'Image failed to load' }).waitFor();

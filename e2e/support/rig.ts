@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { ensureCatalogue } from '../../devhost/catalogueBuild';
+import { createCatalogueRoute } from '../../devhost/catalogueRoute';
 import { startDevHostServer, type DevHostServer } from '../../devhost/server';
 import { launchBrowser } from './browser';
 import { pageScript } from './pageScript';
@@ -47,13 +49,14 @@ export interface Rig {
  * One web server and one browser per test file, a fresh context per page. Call once at the top
  * of a test file: it registers the hooks that start and stop both, so the run exits by itself.
  */
-export function browserRig({ injectHost }: { injectHost: boolean }): Rig {
+export function browserRig({ injectHost, catalogue = false }: { injectHost: boolean; catalogue?: boolean }): Rig {
   let server: DevHostServer | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
 
   before(async () => {
-    server = await startDevHostServer({ root: WEB_ROOT, port: 0, injectHost });
+    const routes = catalogue ? [createCatalogueRoute({ dir: (await ensureCatalogue()).dir })] : [];
+    server = await startDevHostServer({ root: WEB_ROOT, port: 0, injectHost, routes });
     browser = await launchBrowser();
   });
 

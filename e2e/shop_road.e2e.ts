@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertNoPageErrors } from './support/pageWatch';
+import { callsOf, installRecordingProxy } from './support/recordingHost';
+import { browserRig } from './support/rig';
+
+// The development host answers; a recording layer over it keeps the calls.
+const rig = browserRig({ injectHost: true, catalogue: true });
+const TIMEOUT = { timeout: 45_000 };
+
+async function openShop(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Shop', exact: true }).click();
+  await page.getByRole('tab', { name: 'Frames' }).waitFor();
+}
+
+async function leaveShop(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('tab', { name: 'Frames' }).waitFor({ state: 'detached' });
+}
+
+test('home → shop → a pack downloads behind the dialog, is unpacked, and reads "Use" on the next visit', TIMEOUT, async () => {
+  const { page, watch } = await rig.openPage({ host: 'page' });
+  await installRecordingProxy(page);
+  await rig.visit(page);
+  await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
+  await openShop(page);
+
+  // The grid arrives after the spinner, with real thumbnails; one pack's thumbnail is missing.
+  const firstDownload = page.getByRole('button', { name: 'Download' }).first();
+  await firstDownload.waitFor();
+  await page.getByRole('img', { name: 'Image failed to load' }).first().waitFor();
+  assert.equal((await callsOf(page, 'getListSticker')).length, 1);
+  const before = await page.getByRole('button', { name: 'Use' }).count();
+
+  await firstDownload.click();
+  const dialog = page.getByRole('progressbar', { name: 'Downloading' });
+  await dialog.waitFor();
+  await dialog.waitFor({ state: 'detached', timeout: 15_000 });
+
+  const [unzip] = await waitForCalls(page, 'unZipDirectoryPath', 1);
+  assert.deepEqual(unzip?.args, { path: '/velmora/hearts/hearts.zip', packageName: 'hearts' });
+  // Unpacking is the host's; give it a moment before looking at the catalogue again.
+  await page.waitForFunction(() => (localStorage.getItem('velmora-devhost:unpacked-packs') ?? '').includes('hearts'));
+
+  // The open catalogue is not refreshed; the next visit reads the host's new flag.
+  assert.equal(await page.getByRole('button', { name: 'Use' }).count(), before);
+  await leaveShop(page);
+  await openShop(page);
+  await page.getByRole('button', { name: 'Use' }).first().waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Use' }).count(), before + 1);
+  assert.equal((await callsOf(page, 'getListSticker')).length, 2);
+  assertNoPageErrors(watch);
+});
+
+test('the grid is two columns of equal cards in rows 205 high with gaps of 10', TIMEOUT, async () => {
+  const { page } = await rig.openPage({ host: 'page' });
+  await rig.visit(page);
+  await openShop(page);
+  await page.getByRole('button', { name: 'Download' }).first().waitFor();
+  const boxes = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"]')]
+      .filter((node) => ['Use', 'Download'].includes(node.getAttribute('aria-label') ?? ''))
+      .slice(0, 4)
+      .map((node) => node.getBoundingClientRect().toJSON() as DOMRect),
+  );
+  assert.ok(boxes.length >= 4, 'fewer than four cards in view');
+  const [a, b, c] = boxes as [DOMRect, DOMRect, DOMRect];
+  assert.equal(Math.round(a.width), Math.round(b.width));
+  assert.equal(Math.round(a.y), Math.round(b.y), 'the first two cards are not side by side');
+  assert.equal(Math.round(c.x), Math.round(a.x), 'the third card does not start a new row on the left');
+  assert.equal(Math.round(c.y - a.y), 215, 'rows are not 205 high with gaps of 10');
+});
+
+async function waitForCalls(page: Page, method: string, count: number) {
+  for (let i = 0; i < 100; i++) {
+    const calls = await callsOf(page, method);
+    if (calls.length >= count) return calls;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${method} was not called ${count} times`);
+}
