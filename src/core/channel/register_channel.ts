@@ -102,11 +102,14 @@ const MAX_DESCRIBED = 120;
 function describeReply(reply: unknown): string {
   if (reply === null) return 'nothing';
   if (reply === undefined) return 'undefined';
+  // JSON would write NaN and Infinity as null.
+  if (typeof reply === 'number') return `number ${String(reply)}`;
   let text: string;
   try {
-    text = typeof reply === 'string' ? JSON.stringify(reply) : (JSON.stringify(reply) ?? String(reply));
+    text = JSON.stringify(reply) ?? String(reply);
   } catch {
-    text = String(reply);
+    // Too deep to write out (or cyclic): say what it is rather than recurse into it.
+    text = Array.isArray(reply) ? `[… ${reply.length} items]` : Object.prototype.toString.call(reply);
   }
   if (text.length > MAX_DESCRIBED) text = `${text.slice(0, MAX_DESCRIBED)}…`;
   return `${Array.isArray(reply) ? 'a list' : typeof reply} ${text}`;

@@ -1,3 +1,4 @@
+import { countLive } from '../../core/diagnostics/live_objects';
 import { describeAdSize, describeResponseInfo } from './descriptions';
 import type {
   AdManagerAdRequest,
@@ -43,6 +44,7 @@ export class SdkBannerAd implements BannerAd {
     private readonly listener: BannerAdListener,
   ) {
     if (sizes.length === 0) throw new RangeError('A banner needs at least one size.');
+    countLive('banner', 1);
   }
 
   /** Views cast foreign `BannerAd`s back with this; a banner from elsewhere cannot be shown. */
@@ -73,7 +75,9 @@ export class SdkBannerAd implements BannerAd {
   }
 
   dispose(): void {
-    if (this.current !== 'released') this.moveTo('released');
+    if (this.current === 'released') return;
+    this.moveTo('released');
+    countLive('banner', -1);
   }
 
   settleLoaded(ad: LoadedAd): void {

@@ -1,0 +1,378 @@
+import assert from 'node:assert/strict';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, test } from 'node:test';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { pageScript } from './support/pageScript';
+import { assertNoPageErrors, consoleErrors } from './support/pageWatch';
+import { encodePng } from './support/png';
+import { hostCalls } from './support/recordingHost';
+import { browserRig } from './support/rig';
+
+const rig = browserRig({ injectHost: false });
+
+const VISITS = 200;
+// One visit in this many waits for the grid and its thumbnails; the others leave at once,
+// while the catalogue machine still waits or asks the host.
+const GRID_EVERY = 4;
+const DOWNLOADS = 50;
+const PACKS = 6;
+const WARM_UP_VISITS = 8;
+const WARM_UP_DOWNLOADS = PACKS;
+// Longer than every delayed step of the app: the banners' 300 ms, the catalogue's 300 ms, the
+// picture's 1000 ms fade, the dialog's fade.
+const SETTLE_MS = 2000;
+
+// What "back to the baseline" allows, and why:
+// - JS objects (objects, closures, arrays, strings: the heap less V8's compiled code, which keeps
+//   growing as functions get optimised, and the browser's native entries such as paint timings):
+//   256 KiB over the whole soak is about 1 KiB per visit, less than the fibers and props of one
+//   pack card, while one open shop holds several hundred KiB (measured in the run and reported).
+//   Between two settled moments at home these move by some KiB.
+// - DOM nodes and listeners: the document itself must come back exactly. Nodes that have left the
+//   document but are still reachable may stay up to twice one open shop's worth: the last visit's
+//   shop and dialog were seen held for a while (143 and 168 nodes in probes), never one per visit,
+//   which over 250 visits would be a hundred times more.
+const JS_OBJECT_TOLERANCE_BYTES = 256 * 1024;
+
+const ARCHIVE = Buffer.alloc(8 * 1024, 3);
+const THUMBNAIL = encodePng(150, 150);
+
+let packServer: Server;
+let packBase: string;
+
+function servePacks(req: IncomingMessage, res: ServerResponse): void {
+  const cors = { 'Access-Control-Allow-Origin': '*' };
+  if (req.url?.startsWith('/packs/')) {
+    res.writeHead(200, { ...cors, 'Content-Length': ARCHIVE.length, 'Content-Type': 'application/zip' });
+    return void res.end(ARCHIVE);
+  }
+  if (req.url === '/thumb.png') {
+    res.writeHead(200, { ...cors, 'Content-Length': THUMBNAIL.length, 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+    return void res.end(THUMBNAIL);
+  }
+  res.writeHead(404, cors);
+  res.end();
+}
+
+before(async () => {
+  packServer = createServer(servePacks);
+  packServer.listen(0, '127.0.0.1');
+  await new Promise((resolve) => packServer.once('listening', resolve));
+  packBase = `http://127.0.0.1:${(packServer.address() as AddressInfo).port}`;
+});
+
+after(async () => {
+  packServer.closeAllConnections();
+  await new Promise((resolve) => packServer.close(resolve));
+});
+
+function catalogue() {
+  return Array.from({ length: PACKS }, (_, i) => ({
+    downloadtype: 'zip',
+    namepackage: `pack${i}`,
+    zipurl: `${packBase}/packs/pack${i}.zip`,
+    path: `/packs/pack${i}`,
+    imagepath: `${packBase}/thumb.png`,
+    thumbnaillength: '100',
+    isDownLoad: 0,
+  }));
+}
+
+/**
+ * Runs before the app: keeps the ids of every pending timeout, interval and animation frame,
+ * and offers the app an empty `__velmoraLive` to count its live objects in.
+ */
+const COUNT_PENDING = pageScript(() => {
+  const target = window as unknown as Record<string, unknown>;
+  const timeouts = new Map<number, number>();
+  const intervals = new Set<number>();
+  const frames = new Set<number>();
+  // The browser's timers, typed as the browser has them (the Node types lent to this file differ).
+  type Schedule = (handler: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => number;
+  type Unschedule = (id?: number) => void;
+  const set = window.setTimeout.bind(window) as unknown as Schedule;
+  const clear = window.clearTimeout.bind(window) as unknown as Unschedule;
+  const every = window.setInterval.bind(window) as unknown as Schedule;
+  const stop = window.clearInterval.bind(window) as unknown as Unschedule;
+  const frame = window.requestAnimationFrame.bind(window);
+  const cancel = window.cancelAnimationFrame.bind(window);
+  const forget = (id: number | undefined) => {
+    if (id === undefined) return;
+    timeouts.delete(id);
+    intervals.delete(id);
+  };
+  target.setTimeout = (handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+    const id = set(
+      (...inner: unknown[]) => {
+        timeouts.delete(id);
+        if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...inner);
+      },
+      delay,
+      ...args,
+    );
+    timeouts.set(id, Number(delay ?? 0));
+    return id;
+  };
+  target.clearTimeout = (id?: number) => {
+    forget(id);
+    clear(id);
+  };
+  target.setInterval = (handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+    const id = every(handler as (...a: unknown[]) => void, delay, ...args);
+    intervals.add(id);
+    return id;
+  };
+  target.clearInterval = (id?: number) => {
+    forget(id);
+    stop(id);
+  };
+  target.requestAnimationFrame = (callback: FrameRequestCallback) => {
+    const id = frame((time: number) => {
+      frames.delete(id);
+      callback(time);
+    });
+    frames.add(id);
+    return id;
+  };
+  target.cancelAnimationFrame = (id: number) => {
+    frames.delete(id);
+    cancel(id);
+  };
+  target.__velmoraLive = {};
+  target.__soakPending = () => {
+    const byDelay: Record<string, number> = {};
+    for (const delay of timeouts.values()) byDelay[String(delay)] = (byDelay[String(delay)] ?? 0) + 1;
+    return { timeouts: timeouts.size, byDelay, intervals: intervals.size, frames: frames.size };
+  };
+});
+
+interface Pending {
+  timeouts: number;
+  byDelay: Record<string, number>;
+  intervals: number;
+  frames: number;
+}
+
+/** Bytes of a heap snapshot by kind of node. */
+interface HeapWeight {
+  /** Objects, closures, arrays, strings, numbers, regexps, symbols, bigints. */
+  jsObjects: number;
+  /** Compiled code and its metadata. */
+  code: number;
+  /** The engine's and the browser's own objects. */
+  native: number;
+}
+
+const JS_OBJECT_TYPES = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'regexp', 'symbol', 'bigint']);
+
+/** Takes a heap snapshot (which collects garbage first) and sums its nodes' own sizes by kind. */
+async function weighHeap(cdp: CDPSession): Promise<HeapWeight> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const heap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = heap.snapshot.meta.node_fields;
+  const typeNames = heap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const weight: HeapWeight = { jsObjects: 0, code: 0, native: 0 };
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    const type = typeNames[heap.nodes[i + typeAt] ?? -1] ?? '';
+    const size = heap.nodes[i + sizeAt] ?? 0;
+    if (JS_OBJECT_TYPES.has(type)) weight.jsObjects += size;
+    else if (type === 'code') weight.code += size;
+    else weight.native += size;
+  }
+  return weight;
+}
+
+interface Snapshot {
+  heap: HeapWeight;
+  /** V8's own figure after two collections, code included. */
+  heapUsed: number;
+  /** Elements in the document. */
+  elements: number;
+  /** DOM nodes alive, in the document or not, and their listeners. */
+  nodes: number;
+  listeners: number;
+  documents: number;
+  pending: Pending;
+  dialogs: number;
+  /** What the app counted in `__velmoraLive`; empty while the app does not count. */
+  live: Record<string, number>;
+}
+
+async function clearHostCalls(page: Page): Promise<void> {
+  await page.evaluate(pageScript(() => void ((window as unknown as { __hostCalls: unknown[] }).__hostCalls.length = 0)));
+}
+
+/** The page at rest: after every delayed step has run and after full collections. */
+async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
+  await page.waitForTimeout(SETTLE_MS);
+  // The recording host's own log is the test's, not the app's: empty it before weighing.
+  await clearHostCalls(page);
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const heap = await weighHeap(cdp);
+  const { nodes, jsEventListeners, documents } = await cdp.send('Memory.getDOMCounters');
+  const inPage = (await page.evaluate(
+    pageScript(() => {
+      const own = window as unknown as { __soakPending: () => Pending; __velmoraLive: Record<string, number> };
+      return {
+        pending: own.__soakPending(),
+        live: { ...own.__velmoraLive },
+        dialogs: document.querySelectorAll('[role="progressbar"][aria-label="Downloading"]').length,
+        elements: document.getElementsByTagName('*').length,
+      };
+    }),
+  )) as Pick<Snapshot, 'pending' | 'live' | 'dialogs' | 'elements'>;
+  return { heap, heapUsed: usedSize, nodes, listeners: jsEventListeners, documents, ...inPage };
+}
+
+/** Activates a button from the keyboard, as a user tabbing to it would: it need not have stopped sliding in. */
+async function press(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).focus();
+  await page.keyboard.press('Enter');
+}
+
+async function openShop(page: Page, waitForGrid: boolean): Promise<void> {
+  await press(page, 'Shop');
+  await page.getByRole('tab', { name: 'Frames' }).waitFor();
+  if (waitForGrid) await page.getByRole('button', { name: 'Download' }).first().waitFor();
+}
+
+async function leaveShop(page: Page): Promise<void> {
+  await press(page, 'Back');
+  await page.getByRole('tab', { name: 'Frames' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
+}
+
+async function countCalls(page: Page, method: string): Promise<number> {
+  return (await hostCalls(page)).filter((call) => call.method === method).length;
+}
+
+/** Downloads `count` packs one after the other from the open shop, each to its end. */
+async function downloadInTurn(page: Page, count: number): Promise<void> {
+  const downloads = page.getByRole('button', { name: 'Download' });
+  await downloads.first().waitFor();
+  const unzipsBefore = await countCalls(page, 'unZipDirectoryPath');
+  for (let i = 0; i < count; i++) {
+    await downloads.nth(i % PACKS).click();
+    await page.waitForFunction(
+      pageScript(
+        (wanted: number) =>
+          ((window as unknown as { __hostCalls: { method: string }[] }).__hostCalls ?? []).filter((call) => call.method === 'unZipDirectoryPath').length >= wanted,
+        unzipsBefore + i + 1,
+      ),
+      undefined,
+      { polling: 20 },
+    );
+    await page.getByRole('progressbar', { name: 'Downloading' }).waitFor({ state: 'detached' });
+  }
+}
+
+test(`the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a row leave nothing behind`, { timeout: 150_000 }, async (t) => {
+  const { page, watch } = await rig.openPage({ host: { getListSticker: catalogue(), unZipDirectoryPath: [] } });
+  await page.addInitScript({ content: COUNT_PENDING });
+  const cdp = await page.context().newCDPSession(page);
+  const started = Date.now();
+  await rig.visit(page);
+  await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
+
+  // Warm-up: fonts, pictures, compiled code and the file system's handles are made once and kept.
+  for (let visit = 0; visit < WARM_UP_VISITS; visit++) {
+    await openShop(page, visit % 2 === 0);
+    if (visit === 0) await downloadInTurn(page, WARM_UP_DOWNLOADS);
+    await leaveShop(page);
+  }
+  const baseline = await snapshot(page, cdp);
+
+  // One open shop with its grid, for scale: what a leak of one visit would look like.
+  await openShop(page, true);
+  const shopOpen = await snapshot(page, cdp);
+  await leaveShop(page);
+
+  const visitsStarted = Date.now();
+  for (let visit = 0; visit < VISITS; visit++) {
+    await openShop(page, visit % GRID_EVERY === 0);
+    await leaveShop(page);
+  }
+  const visitsMs = Date.now() - visitsStarted;
+  // A visit left during the catalogue's wait asks the host a moment after it has gone.
+  await page.waitForTimeout(SETTLE_MS);
+  const listCalls = await countCalls(page, 'getListSticker');
+  await clearHostCalls(page);
+
+  await openShop(page, true);
+  const downloadsStarted = Date.now();
+  await downloadInTurn(page, DOWNLOADS);
+  const downloadsMs = Date.now() - downloadsStarted;
+  const unzips = (await hostCalls(page)).filter((call) => call.method === 'unZipDirectoryPath').map((call) => call.args);
+  await leaveShop(page);
+
+  const end = await snapshot(page, cdp);
+  const grew = {
+    jsObjectBytes: end.heap.jsObjects - baseline.heap.jsObjects,
+    codeBytes: end.heap.code - baseline.heap.code,
+    nativeBytes: end.heap.native - baseline.heap.native,
+    heapUsedBytes: end.heapUsed - baseline.heapUsed,
+    nodes: end.nodes - baseline.nodes,
+    listeners: end.listeners - baseline.listeners,
+  };
+  const oneShop = {
+    jsObjectBytes: shopOpen.heap.jsObjects - baseline.heap.jsObjects,
+    nodes: shopOpen.nodes - baseline.nodes,
+    listeners: shopOpen.listeners - baseline.listeners,
+  };
+  t.diagnostic(`soak: ${JSON.stringify({ visitsMs, downloadsMs, totalMs: Date.now() - started, grew, oneShop })}`);
+  t.diagnostic(`baseline: ${JSON.stringify(baseline)}`);
+  t.diagnostic(`end: ${JSON.stringify(end)}`);
+
+  await t.test('every visit asked for the catalogue once, and every download ran to its end and was unpacked once', () => {
+    assert.equal(listCalls, VISITS);
+    assert.equal(unzips.length, DOWNLOADS);
+    unzips.forEach((args, i) => {
+      const pack = `pack${i % PACKS}`;
+      assert.deepEqual(args, { path: `/velmora/${pack}/${pack}.zip`, packageName: pack });
+    });
+    assert.deepEqual(consoleErrors(watch), []);
+    assertNoPageErrors(watch);
+  });
+
+  await t.test('no dialog, timeout, interval or animation frame is left pending once the shop has gone', () => {
+    assert.equal(end.dialogs, 0);
+    assert.deepEqual(end.pending, baseline.pending);
+  });
+
+  await t.test("no machine or banner is left alive once its screen has gone (the app's live counter)", (st) => {
+    if (Object.keys(shopOpen.live).length === 0) {
+      st.skip('the app does not count its live objects: window.__velmoraLive stayed empty');
+      return;
+    }
+    // The counter counts for real: the shop's two machines are alive while it is open.
+    assert.equal((shopOpen.live.bloc ?? 0) - (baseline.live.bloc ?? 0), 2, `live while the shop is open: ${JSON.stringify(shopOpen.live)}`);
+    assert.deepEqual(end.live, baseline.live);
+  });
+
+  await t.test('the JS heap and the DOM are back to their baseline', () => {
+    assert.ok(
+      grew.jsObjectBytes <= JS_OBJECT_TOLERANCE_BYTES,
+      `JS objects grew by ${grew.jsObjectBytes} bytes; one open shop holds ${oneShop.jsObjectBytes}`,
+    );
+    assert.equal(end.elements, baseline.elements, 'the document has a different number of elements');
+    assert.equal(end.documents, baseline.documents);
+    assert.ok(grew.nodes <= 2 * Math.max(0, oneShop.nodes), `${grew.nodes} more DOM nodes alive; one open shop has ${oneShop.nodes}`);
+    assert.ok(
+      grew.listeners <= 2 * Math.max(0, oneShop.listeners),
+      `${grew.listeners} more event listeners; one open shop has ${oneShop.listeners}`,
+    );
+  });
+});
