@@ -1,7 +1,4 @@
-// The test sandbox has its own `process` object: listeners added to it never hear about the
-// worker's unhandled rejections and uncaught exceptions. The real one lives in the realm
-// outside the sandbox.
-const outerGlobal = (Buffer.constructor as FunctionConstructor)('return globalThis')() as typeof globalThis;
+import { outerGlobal } from './outer_realm';
 
 interface ErrorUtilsLike {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;

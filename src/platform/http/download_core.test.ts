@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { createHttpClient, type FetchedResponse, type FetchLike } from './download_core';
 import { nodeFetch } from '../../test_support/node_fetch';
+import { outerGlobal } from '../../test_support/outer_realm';
 import { nodeSink } from './node_sink';
 import { CancelToken, DownloadError, type DownloadErrorKind, type FileSink } from './types';
 
@@ -107,7 +108,7 @@ async function listen(target: Server): Promise<number> {
 }
 
 beforeAll(async () => {
-  process.on('unhandledRejection', onUnhandled);
+  outerGlobal.process.on('unhandledRejection', onUnhandled);
   dir = await mkdtemp(join(tmpdir(), 'download-core-'));
   server = createServer(route);
   base = `http://127.0.0.1:${await listen(server)}`;
@@ -122,7 +123,7 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  process.off('unhandledRejection', onUnhandled);
+  outerGlobal.process.off('unhandledRejection', onUnhandled);
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
   await rm(dir, { recursive: true, force: true });
