@@ -6,19 +6,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { RedisterChannel } from '../../core/channel/register_channel';
-import { DialogHost, useDialogs, type DialogHandle, type Dialogs } from '../../core/dialogs/dialog_host';
+import type { DialogHandle } from '../../core/dialogs/dialog_host';
 import { DioRequest } from '../../core/dio/dio_request';
 import { serviceLocator } from '../../core/servicelocator/service_locator';
 import { createHttpClient } from '../../platform/http/download_core';
 import { nodeSink } from '../../platform/http/node_sink';
 import type { HttpClient } from '../../platform/http/types';
 import { HostErrorReply, type HostTransport } from '../../platform/host/types';
+import { openDownloadDialog } from '../../test_support/download_dialog_rig';
 import { nodeFetch } from '../../test_support/node_fetch';
-import { DownloadPopUp } from './downloadPopup';
 
 const ARCHIVE = Buffer.alloc(64 * 1024, 7);
 const realClient = createHttpClient(nodeSink, nodeFetch);
@@ -119,25 +118,8 @@ afterEach(async () => {
   await rm(directory, { recursive: true, force: true });
 });
 
-async function openDialog(zipURL: string, namePackage = 'hearts'): Promise<DialogHandle> {
-  const opener: { dialogs?: Dialogs } = {};
-  function Capture() {
-    const dialogs = useDialogs();
-    useEffect(() => {
-      opener.dialogs = dialogs;
-    }, [dialogs]);
-    return null;
-  }
-  await render(
-    <DialogHost>
-      <Capture />
-    </DialogHost>,
-  );
-  let handle: DialogHandle | undefined;
-  await act(async () => {
-    handle = opener.dialogs?.show(<DownloadPopUp zipURL={zipURL} namePackage={namePackage} />);
-  });
-  return handle!;
+function openDialog(zipURL: string, namePackage = 'hearts'): Promise<DialogHandle> {
+  return openDownloadDialog(zipURL, namePackage);
 }
 
 const unzipCalls = () => hostCalls.filter((call) => call.method === 'unZipDirectoryPath');
