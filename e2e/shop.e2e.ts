@@ -145,3 +145,28 @@ describe('the shop', () => {
     });
   }
 });
+
+test('a catalogue of 10,000 packs builds only the cards near the view, and scrolls to its end', TIMEOUT, async () => {
+  const list = Array.from({ length: 10_000 }, (_, n) => entry(`pack${n}`, `${packBase}/pack${n}.zip`, { imagepath: '' }));
+  const { page, watch } = await openShop(list);
+  const cards = page.getByRole('button', { name: 'Download' });
+  await cards.first().waitFor();
+  const mounted = await cards.count();
+  assert.ok(mounted <= 40, `${mounted} cards are mounted for about 8 in view`);
+  // Scroll the grid's own scroll box to its end: cards are built there, and only there.
+  const scrolled = await page.evaluate(() => {
+    const scroller = [...document.querySelectorAll('div')].find((node) => node.scrollHeight > node.clientHeight + 100_000);
+    if (scroller === undefined) return false;
+    scroller.scrollTop = scroller.scrollHeight;
+    return scroller.scrollTop > 100_000;
+  });
+  assert.ok(scrolled, 'the grid has no scroll box of its own');
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="button"][aria-label="Download"]')].some((node) => {
+      const box = node.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight;
+    }),
+  );
+  assert.ok((await cards.count()) <= 60);
+  assertNoPageErrors(watch);
+});

@@ -27,6 +27,8 @@ export function AppStack() {
         gestureEnabled: true,
         gestureDirection: 'horizontal',
         presentation: 'card',
+        // On the web a card otherwise grows with its content, and nothing inside it can scroll.
+        cardStyle: { flex: 1 },
       }}
     >
       <Stack.Screen name={INITIAL_ROUTE} component={SplashScreenPage} />

@@ -1,0 +1,233 @@
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { pageScript } from '../e2e/support/pageScript';
+import { launchBrowser, withPage } from './support/browser';
+import { roundsOr, type BenchContext, type BenchResult } from './support/context';
+import { buildBareExport } from './support/exports';
+import { installBenchHost } from './support/host';
+import { bundleSources, describeShares, profileByPackage, type TimeShare } from './support/profile';
+import { startSites } from './support/servers';
+import { bytesByPackage, type PackageShare } from './support/source_map';
+import { fixed, median, rotated } from './support/stats';
+import { row } from './support/table';
+
+const SIZE_GOAL = 2;
+const PAINT_GOAL = 1.5;
+const BUNDLE_DIR = path.join('_expo', 'static', 'js', 'web');
+
+interface Bundle {
+  /** Bytes of every script, and gzipped (level 6, as a web server would send them). */
+  bytes: number;
+  gzipBytes: number;
+  /** By package, when the export has source maps. */
+  packages: PackageShare[] | null;
+}
+
+async function measureBundle(root: string): Promise<Bundle> {
+  const dir = path.join(root, BUNDLE_DIR);
+  const scripts = (await readdir(dir)).filter((name) => name.endsWith('.js'));
+  let bytes = 0;
+  let gzipBytes = 0;
+  let packages: PackageShare[] | null = [];
+  for (const name of scripts) {
+    // The map link is not part of what a browser runs.
+    const code = (await readFile(path.join(dir, name), 'utf8')).replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n');
+    bytes += Buffer.byteLength(code);
+    gzipBytes += gzipSync(code).byteLength;
+    const map = await readFile(path.join(dir, `${name}.map`), 'utf8').catch(() => undefined);
+    if (map === undefined || packages === null) packages = null;
+    else packages.push(...bytesByPackage(code, JSON.parse(map) as { sources: string[]; mappings: string }));
+  }
+  return { bytes, gzipBytes, packages };
+}
+
+interface PaintRun {
+  /** First contentful paint, ms after navigation start. */
+  fcpMs: number;
+  /** The frame after the marker text was first in the DOM. */
+  markerPaintedMs: number;
+  markerInDomMs: number;
+  /** When the last script, and the last font, had arrived. */
+  scriptsLoadedMs: number;
+  /** When the first font was asked for (the bundle has run by then), and when the last had arrived. */
+  fontsRequestedMs: number | null;
+  fontsLoadedMs: number | null;
+  fontBytes: number;
+}
+
+/** Notes, from the page's own clock, when `marker` first shows and when the frame holding it is painted. */
+async function watchFirstPaint(page: Page, marker: string): Promise<void> {
+  await page.addInitScript({
+    content: pageScript((text: string) => {
+      const record: { fcp?: number; inDom?: number; painted?: number } = {};
+      (window as unknown as { firstPaint: typeof record }).firstPaint = record;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') record.fcp = entry.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      const check = () => {
+        if (record.inDom !== undefined || !(document.body?.textContent ?? '').includes(text)) return;
+        record.inDom = performance.now();
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            record.painted = performance.now();
+            channel.port1.close();
+          };
+          channel.port2.postMessage(null);
+        });
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, marker),
+  });
+}
+
+async function paintRun(page: Page, url: string, marker: string): Promise<PaintRun> {
+  await installBenchHost(page, []);
+  await watchFirstPaint(page, marker);
+  await page.goto(url, { waitUntil: 'load' });
+  const handle = await page.waitForFunction(
+    pageScript(() => {
+      const record = (window as unknown as { firstPaint: { fcp?: number; inDom?: number; painted?: number } }).firstPaint;
+      if (record.fcp === undefined || record.painted === undefined || record.inDom === undefined) return false;
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const ends = (pattern: RegExp) => resources.filter((entry) => pattern.test(new URL(entry.name).pathname));
+      const fonts = ends(/\.(ttf|otf|woff2?)$/);
+      return {
+        fcpMs: record.fcp,
+        markerPaintedMs: record.painted,
+        markerInDomMs: record.inDom,
+        scriptsLoadedMs: Math.max(0, ...ends(/\.js$/).map((entry) => entry.responseEnd)),
+        fontsRequestedMs: fonts.length === 0 ? null : Math.min(...fonts.map((entry) => entry.startTime)),
+        fontsLoadedMs: fonts.length === 0 ? null : Math.max(...fonts.map((entry) => entry.responseEnd)),
+        fontBytes: fonts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      };
+    }),
+    undefined,
+    { timeout: 30_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as PaintRun;
+}
+
+function topShares(packages: readonly PackageShare[], count: number): string {
+  const total = packages.reduce((sum, share) => sum + share.gzipBytes, 0);
+  return packages
+    .slice(0, count)
+    .map((share) => `${share.name} ${fixed(share.gzipBytes / 1024, 0)} KiB (${fixed((share.gzipBytes / total) * 100, 0)} %)`)
+    .join(', ');
+}
+
+/** What the app adds over the bare export, by package, largest first (gzip bytes of each package alone). */
+function additions(app: readonly PackageShare[], bare: readonly PackageShare[]): { name: string; gzipBytes: number }[] {
+  const base = new Map(bare.map((share) => [share.name, share.gzipBytes]));
+  return app
+    .map((share) => ({ name: share.name, gzipBytes: share.gzipBytes - (base.get(share.name) ?? 0) }))
+    .filter((share) => share.gzipBytes > 0)
+    .sort((a, b) => b.gzipBytes - a.gzipBytes);
+}
+
+export async function runStartup(context: BenchContext): Promise<BenchResult> {
+  const { workspace, log } = context;
+  const rounds = roundsOr(context, 5);
+  const appRoot = await context.appExport();
+  log('startup: building the bare Expo web export');
+  const bareRoot = await buildBareExport(await workspace.folder('bare-app'));
+  const [app, bare] = await Promise.all([measureBundle(appRoot), measureBundle(bareRoot)]);
+
+  const sites = await startSites([
+    { root: appRoot, mounts: {} },
+    { root: bareRoot, mounts: {} },
+  ]);
+  const browser = await launchBrowser();
+  const runs: Record<'app' | 'bare', PaintRun[]> = { app: [], bare: [] };
+  let profile: TimeShare[] = [];
+  const targets = {
+    app: { url: `${sites.origins[0] ?? ''}/`, marker: 'Velmora' },
+    bare: { url: `${sites.origins[1] ?? ''}/`, marker: 'Hello' },
+  } as const;
+  try {
+    for (let round = 0; round < rounds; round++) {
+      for (const which of rotated(['app', 'bare'] as const, round)) {
+        const { url, marker } = targets[which];
+        runs[which].push(await withPage(browser, (page) => paintRun(page, url, marker)));
+      }
+      log(`startup: round ${round + 1}/${rounds}`);
+    }
+    // Apart from the timed rounds: where the main thread goes from navigation to the splash.
+    const bundles = await bundleSources(appRoot);
+    profile = await withPage(browser, async (page) => {
+      // A page of the same origin first, so the navigation stays in the profiled renderer.
+      await page.goto(`${targets.app.url}bench-missing.txt`);
+      const cdp = await page.context().newCDPSession(page);
+      return profileByPackage(cdp, bundles, async () => {
+        await paintRun(page, targets.app.url, targets.app.marker);
+      });
+    });
+  } finally {
+    await browser.close();
+    await sites.close();
+  }
+
+  const pick = (which: 'app' | 'bare', field: 'fcpMs' | 'markerPaintedMs' | 'scriptsLoadedMs') => median(runs[which].map((r) => r[field]));
+  const appFcp = pick('app', 'fcpMs');
+  const bareFcp = pick('bare', 'fcpMs');
+  const appText = pick('app', 'markerPaintedMs');
+  const bareText = pick('bare', 'markerPaintedMs');
+  const kib = (bytes: number) => `${fixed(bytes / 1024, 0)} KiB`;
+  const bench = 'startup';
+  const sizeRatio = app.gzipBytes / bare.gzipBytes;
+  const notes: string[] = [
+    `startup: bundles ${kib(app.bytes)} (app) and ${kib(bare.bytes)} (bare) before gzip; first paints timed from navigation start in a fresh browser context each, ` +
+      `both served from 127.0.0.1 by the same kind of server.`,
+  ];
+  if (sizeRatio > SIZE_GOAL && app.packages !== null && bare.packages !== null) {
+    const added = additions(app.packages, bare.packages);
+    notes.push(
+      `startup: the app's bundle by package (gzip of each alone): ${topShares(app.packages, 8)}. ` +
+        `Over the bare export it adds most with ${added
+          .slice(0, 8)
+          .map((share) => `${share.name} +${kib(share.gzipBytes)}`)
+          .join(', ')}.`,
+    );
+  }
+  const known = (values: (number | null)[]) => values.filter((value): value is number => value !== null);
+  const fontsAsked = known(runs.app.map((r) => r.fontsRequestedMs));
+  const fontsIn = known(runs.app.map((r) => r.fontsLoadedMs));
+  if (appFcp / bareFcp > PAINT_GOAL) {
+    notes.push(
+      `startup: in the app the script is in at ${fixed(pick('app', 'scriptsLoadedMs'), 0)} ms (bare ${fixed(pick('bare', 'scriptsLoadedMs'), 0)} ms)` +
+        (fontsIn.length > 0
+          ? `; the bundle has run and asks for the fonts at ${fixed(median(fontsAsked), 0)} ms; all ${kib(median(runs.app.map((r) => r.fontBytes)))} ` +
+            `of them are in at ${fixed(median(fontsIn), 0)} ms, and the root shows nothing until they are loaded`
+          : '') +
+        `; the splash is painted at ${fixed(appText, 0)} ms, the bare app's text at ${fixed(bareText, 0)} ms.`,
+    );
+    notes.push(`startup: main-thread self time up to the splash (one profiled load): ${describeShares(profile, 8)}.`);
+  }
+  return {
+    rows: [
+      row(
+        { bench, figure: 'web bundle, gzip', value: kib(app.gzipBytes), reference: `bare Expo web ${kib(bare.gzipBytes)}`, ratio: sizeRatio, goal: `≤ ${fixed(SIZE_GOAL, 2)}×` },
+        sizeRatio <= SIZE_GOAL,
+      ),
+      row(
+        { bench, figure: 'first contentful paint', value: `${fixed(appFcp, 0)} ms`, reference: `bare Expo web ${fixed(bareFcp, 0)} ms`, ratio: appFcp / bareFcp, goal: `≤ ${fixed(PAINT_GOAL, 2)}×` },
+        appFcp / bareFcp <= PAINT_GOAL,
+      ),
+      row({ bench, figure: '"Velmora" painted (vs "Hello")', value: `${fixed(appText, 0)} ms`, reference: `bare Expo web ${fixed(bareText, 0)} ms`, ratio: appText / bareText, goal: '—' }),
+    ],
+    notes,
+    details: {
+      rounds,
+      app: { bytes: app.bytes, gzipBytes: app.gzipBytes, packages: app.packages },
+      bare: { bytes: bare.bytes, gzipBytes: bare.gzipBytes, packages: bare.packages },
+      runs,
+      profile,
+    },
+  };
+}

@@ -1,0 +1,36 @@
+import type { Row } from './table';
+import type { Workspace } from './workspace';
+
+export interface BenchOptions {
+  /** Rounds per measurement; undefined keeps each benchmark's own default. */
+  rounds?: number;
+  /** Archive sizes (MiB) for the download benchmark; throughput is timed on the largest. */
+  sizes: number[];
+  /** Archive size (MiB) behind the progress dialog. */
+  progressSize: number;
+  /** Catalogue lengths; the first is the reference of the others. */
+  packs: number[];
+  /** Entries for the parse benchmark. */
+  entries: number;
+}
+
+/** What every benchmark gets from the run. */
+export interface BenchContext {
+  options: BenchOptions;
+  workspace: Workspace;
+  /** The app's web export (with source maps), built once per run on first use. */
+  appExport(): Promise<string>;
+  log(line: string): void;
+}
+
+export interface BenchResult {
+  rows: Row[];
+  /** Every raw figure behind the rows, for the JSON record. */
+  details: Record<string, unknown>;
+  /** Lines printed under the table: what a figure depends on, what costs a missed goal. */
+  notes: string[];
+}
+
+export function roundsOr(context: BenchContext, fallback: number): number {
+  return context.options.rounds ?? fallback;
+}
