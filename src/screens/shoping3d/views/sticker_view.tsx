@@ -80,8 +80,8 @@ function StickerGrid({ packs, onSelect }: StickerGridProps) {
       // Rows have a fixed height, so the list can place any row without measuring the ones before.
       getItemLayout={rowLayout}
       initialNumToRender={8}
-      maxToRenderPerBatch={6}
-      windowSize={3}
+      maxToRenderPerBatch={4}
+      windowSize={2}
       removeClippedSubviews
       style={styles.grid}
     />
