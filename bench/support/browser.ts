@@ -1,4 +1,6 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../../e2e/support/browser';
 
 export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -7,20 +9,8 @@ export const VIEWPORT = { width: 412, height: 915 };
 
 /** Headless Debian Chromium without a fresh profile's background traffic. */
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: CHROMIUM_PATH,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Unrounded performance.memory figures.
-      '--enable-precise-memory-info',
-    ],
-  });
+  // Unrounded performance.memory figures.
+  return launchChromium(CHROMIUM_PATH, ['--enable-precise-memory-info']);
 }
 
 /** A page in a fresh context of its own (own cache and origin-private file system). */

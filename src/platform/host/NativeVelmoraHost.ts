@@ -1,7 +1,7 @@
 import type { TurboModule } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';
 
-/** Codegen spec of the host module that the Android app registers as "VelmoraHost". */
+/** Codegen contract of the host module that the Android app registers as "VelmoraHost". */
 export interface Spec extends TurboModule {
   /** Resolves with `{ result: reply }`; rejects with code "NOT_IMPLEMENTED" for an unknown method. */
   // Codegen reads `Object` as a map (ReadableMap / WritableMap); `object` is not understood.
