@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { CATALOGUE_PATH } from './host/packList';
 import { refuseUnlessRead, sendText, type DevHostRoute } from './http';
-import { contentTypeOf, findFile, requestSegments } from './static';
+import { findFile, requestSegments, startFile } from './static';
 
 /** How an archive's body is paced: `chunkBytes` at a time, `intervalMs` apart. */
 export interface Throttle {
@@ -64,17 +64,7 @@ export function createCatalogueRoute({ dir, throttle = NORMAL_ARCHIVES }: Catalo
 }
 
 async function sendCatalogueFile(res: ServerResponse, file: string, stats: Stats, throttle: Throttle | undefined): Promise<void> {
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(file),
-    'Content-Length': String(stats.size),
-    'Cache-Control': 'no-cache',
-    'Last-Modified': stats.mtime.toUTCString(),
-    'X-Content-Type-Options': 'nosniff',
-  });
-  if (res.req.method === 'HEAD') {
-    res.end();
-    return;
-  }
+  if (!startFile(res, file, stats)) return;
   const stream = createReadStream(file, throttle === undefined ? {} : { highWaterMark: throttle.chunkBytes });
   let gone = false;
   let wake = () => {};

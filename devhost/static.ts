@@ -153,17 +153,7 @@ async function sendFile(res: ServerResponse, file: string, stats: Stats, transfo
     sendBody(res, contentType, Buffer.from(transformHtml(html), 'utf8'));
     return;
   }
-  res.writeHead(200, {
-    'Content-Type': contentType,
-    'Content-Length': String(stats.size),
-    'Cache-Control': 'no-cache',
-    'Last-Modified': stats.mtime.toUTCString(),
-    'X-Content-Type-Options': 'nosniff',
-  });
-  if (res.req.method === 'HEAD') {
-    res.end();
-    return;
-  }
+  if (!startFile(res, file, stats)) return;
   await new Promise<void>((resolve) => {
     const stream = createReadStream(file);
     stream.on('error', () => {
@@ -177,4 +167,21 @@ async function sendFile(res: ServerResponse, file: string, stats: Stats, transfo
     });
     stream.pipe(res);
   });
+}
+
+/**
+ * Sends the headers of a whole file, Content-Length included; false when the request was a HEAD
+ * and the response is already complete.
+ */
+export function startFile(res: ServerResponse, file: string, stats: Stats): boolean {
+  res.writeHead(200, {
+    'Content-Type': contentTypeOf(file),
+    'Content-Length': String(stats.size),
+    'Cache-Control': 'no-cache',
+    'Last-Modified': stats.mtime.toUTCString(),
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (res.req.method !== 'HEAD') return true;
+  res.end();
+  return false;
 }

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -8,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { pageScript } from './support/pageScript';
 import { assertNoPageErrors, consoleErrors, waitForConsole } from './support/pageWatch';
 import { callsOf } from './support/recordingHost';
+import { startLocalServer, type LocalServer } from '../src/test_support/local_server';
 import { browserRig } from './support/rig';
 
 const rig = browserRig({ injectHost: false });
@@ -15,7 +15,7 @@ const TIMEOUT = { timeout: 30_000 };
 const ARCHIVE = Buffer.alloc(512 * 1024, 1);
 
 // A pack server on another port of this machine, as a real catalogue's CDN would be.
-let packServer: Server;
+let packServer: LocalServer;
 let packBase: string;
 let stalled: ServerResponse[] = [];
 
@@ -27,26 +27,19 @@ function servePacks(req: IncomingMessage, res: ServerResponse): void {
     stalled.push(res);
     return;
   }
-  if (req.url === '/thumb.png') {
-    res.writeHead(404, cors);
-    res.end();
-    return;
-  }
+  // Everything else, the thumbnail included, is missing.
   res.writeHead(404, cors);
   res.end();
 }
 
 before(async () => {
-  packServer = createServer(servePacks);
-  packServer.listen(0, '127.0.0.1');
-  await new Promise((resolve) => packServer.once('listening', resolve));
-  packBase = `http://127.0.0.1:${(packServer.address() as AddressInfo).port}`;
+  packServer = await startLocalServer(servePacks);
+  packBase = packServer.base;
 });
 
 after(async () => {
   for (const res of stalled) res.destroy();
-  packServer.closeAllConnections();
-  await new Promise((resolve) => packServer.close(resolve));
+  await packServer.close();
 });
 
 function entry(name: string, zipurl: unknown, extra: Record<string, unknown> = {}) {

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { after, before, test } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -9,6 +8,7 @@ import { pageScript } from './support/pageScript';
 import { assertNoPageErrors, consoleErrors } from './support/pageWatch';
 import { encodePng } from './support/png';
 import { hostCalls } from './support/recordingHost';
+import { startLocalServer, type LocalServer } from '../src/test_support/local_server';
 import { browserRig } from './support/rig';
 
 const rig = browserRig({ injectHost: false });
@@ -40,7 +40,7 @@ const JS_OBJECT_TOLERANCE_BYTES = 256 * 1024;
 const ARCHIVE = Buffer.alloc(8 * 1024, 3);
 const THUMBNAIL = encodePng(150, 150);
 
-let packServer: Server;
+let packServer: LocalServer;
 let packBase: string;
 
 function servePacks(req: IncomingMessage, res: ServerResponse): void {
@@ -58,16 +58,11 @@ function servePacks(req: IncomingMessage, res: ServerResponse): void {
 }
 
 before(async () => {
-  packServer = createServer(servePacks);
-  packServer.listen(0, '127.0.0.1');
-  await new Promise((resolve) => packServer.once('listening', resolve));
-  packBase = `http://127.0.0.1:${(packServer.address() as AddressInfo).port}`;
+  packServer = await startLocalServer(servePacks);
+  packBase = packServer.base;
 });
 
-after(async () => {
-  packServer.closeAllConnections();
-  await new Promise((resolve) => packServer.close(resolve));
-});
+after(() => packServer.close());
 
 function catalogue() {
   return Array.from({ length: PACKS }, (_, i) => ({

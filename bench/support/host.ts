@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import type { StickerEntry } from '../../devhost/host/packList';
 import { pageScript } from '../../e2e/support/pageScript';
 
 /** One pack entry as the host sends it. */
-export interface PackEntry {
-  downloadtype: string;
-  namepackage: string;
-  zipurl: string;
-  path: string;
-  imagepath: string;
-  thumbnaillength: string;
-  isDownLoad: number;
-}
+export type PackEntry = StickerEntry;
 
 export function packEntries(count: number, zipUrl: (index: number) => string, imageUrl: (index: number) => string): PackEntry[] {
   return Array.from({ length: count }, (_, index) => ({

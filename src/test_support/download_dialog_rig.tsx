@@ -1,6 +1,3 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
@@ -12,7 +9,10 @@ import type { HostTransport } from '../platform/host/types';
 import { createHttpClient } from '../platform/http/download_core';
 import { nodeSink } from '../platform/http/node_sink';
 import { DownloadPopUp } from '../screens/downloadpopup/downloadPopup';
+import { startLocalServer } from './local_server';
 import { nodeFetch } from './node_fetch';
+
+export { startLocalServer, type LocalServer } from './local_server';
 
 /** Registers the real HTTP client over the Node file sink, as start-up registers the app's. */
 export function registerNodeHttpClient(): void {
@@ -130,27 +130,6 @@ export async function waitForOutcome(
   await act(() => new Promise((resolve) => setTimeout(resolve, settleMs)));
   look();
   return { dialog: handle.isOpen ? `open at ${shownPercent() ?? '?'}` : 'closed', seen, elapsedMs };
-}
-
-export interface LocalServer {
-  /** http://127.0.0.1:port, no trailing slash. */
-  readonly base: string;
-  /** Drops every open connection and stops listening. */
-  close(): Promise<void>;
-}
-
-/** An HTTP server on 127.0.0.1 with a free port. */
-export async function startLocalServer(route: (req: IncomingMessage, res: ServerResponse) => void): Promise<LocalServer> {
-  const server = createServer(route);
-  server.listen(0, '127.0.0.1');
-  await new Promise((resolve) => server.once('listening', resolve));
-  return {
-    base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close() {
-      server.closeAllConnections();
-      return new Promise((resolve) => server.close(() => resolve()));
-    },
-  };
 }
 
 /** An address on 127.0.0.1 where nothing listens. */

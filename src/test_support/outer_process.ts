@@ -41,3 +41,16 @@ export function watchEscapedErrors(install: (sink: (error: unknown) => void) => 
 export function nextMacrotask(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
+
+/** Fails each test of the file in which an error escapes everything (see watchEscapedErrors). */
+export function failOnEscapedErrors(install: (sink: (error: unknown) => void) => void): void {
+  let escaped: EscapedErrors;
+  beforeEach(() => {
+    escaped = watchEscapedErrors(install);
+  });
+  afterEach(async () => {
+    await nextMacrotask();
+    escaped.stop();
+    expect(escaped.errors).toEqual([]);
+  });
+}

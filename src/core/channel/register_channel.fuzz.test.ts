@@ -1,7 +1,7 @@
 import { installUncaughtErrorHandler } from '../../platform/errors/errors';
 import { HostErrorReply, MissingHostHandlerError, type HostTransport } from '../../platform/host/types';
 import { deepNestedList, describeValue, Fuzz } from '../../test_support/fuzz';
-import { nextMacrotask, watchEscapedErrors, type EscapedErrors } from '../../test_support/outer_process';
+import { failOnEscapedErrors } from '../../test_support/outer_process';
 import { HostReplyError, RedisterChannel } from './register_channel';
 
 const SEEDS = [0x5eed, 0xc0ffee, 20261201];
@@ -103,17 +103,7 @@ function repliesOf(seed: number): unknown[] {
   return list;
 }
 
-let escaped: EscapedErrors;
-
-beforeEach(() => {
-  escaped = watchEscapedErrors(installUncaughtErrorHandler);
-});
-
-afterEach(async () => {
-  await nextMacrotask();
-  escaped.stop();
-  expect(escaped.errors).toEqual([]);
-});
+failOnEscapedErrors(installUncaughtErrorHandler);
 
 describe('RedisterChannel under random host replies', () => {
   test.each(OPERATIONS)(

@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +16,7 @@ import { nodeSink } from '../../platform/http/node_sink';
 import type { HttpClient } from '../../platform/http/types';
 import { HostErrorReply, type HostTransport } from '../../platform/host/types';
 import { openDownloadDialog } from '../../test_support/download_dialog_rig';
+import { startLocalServer, type LocalServer } from '../../test_support/local_server';
 import { nodeFetch } from '../../test_support/node_fetch';
 
 const ARCHIVE = Buffer.alloc(64 * 1024, 7);
@@ -74,7 +74,7 @@ function route(req: IncomingMessage, res: ServerResponse): void {
   }
 }
 
-let server: Server;
+let server: LocalServer;
 let base: string;
 let directory: string;
 let hostCalls: { method: string; args: unknown }[];
@@ -96,13 +96,11 @@ function useHost(directoryReply: unknown = `${directory}/`): void {
 }
 
 beforeAll(async () => {
-  server = createServer(route);
-  server.listen(0, '127.0.0.1');
-  await new Promise((resolve) => server.once('listening', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startLocalServer(route);
+  base = server.base;
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => server.close());
 
 beforeEach(async () => {
   directory = await mkdtemp(join(tmpdir(), 'velmora-dialog-'));

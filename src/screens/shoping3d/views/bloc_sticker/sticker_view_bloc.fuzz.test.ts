@@ -3,7 +3,7 @@ import { StickerModel } from '../../../../core/models/sticker_model';
 import { installUncaughtErrorHandler } from '../../../../platform/errors/errors';
 import type { HostTransport } from '../../../../platform/host/types';
 import { deepNestedList, describeValue, Fuzz, hugeString, ownObject } from '../../../../test_support/fuzz';
-import { nextMacrotask, watchEscapedErrors, type EscapedErrors } from '../../../../test_support/outer_process';
+import { failOnEscapedErrors, nextMacrotask } from '../../../../test_support/outer_process';
 import { StickerviewBloc } from './sticker_view_bloc';
 import { LoadStickerEvent } from './sticker_view_event';
 import { LoadStickerState, type StickerviewState } from './sticker_view_state';
@@ -253,17 +253,7 @@ function mismatch(reply: unknown, expected: Expectation, { states, lines }: Load
   }
 }
 
-let escaped: EscapedErrors;
-
-beforeEach(() => {
-  escaped = watchEscapedErrors(installUncaughtErrorHandler);
-});
-
-afterEach(async () => {
-  await nextMacrotask();
-  escaped.stop();
-  expect(escaped.errors).toEqual([]);
-});
+failOnEscapedErrors(installUncaughtErrorHandler);
 
 describe('the catalogue load under random host replies', () => {
   test.each(SEEDS)(
