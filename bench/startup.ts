@@ -19,21 +19,36 @@ const SIZE_GOAL = 2;
 const PAINT_GOAL = 1.5;
 const BUNDLE_DIR = path.join('_expo', 'static', 'js', 'web');
 
-interface Bundle {
-  /** Bytes of every script, and gzipped (level 6, as a web server would send them). */
+interface Scripts {
+  /** Bytes of the scripts, and gzipped (level 6, as a web server would send them). */
   bytes: number;
   gzipBytes: number;
   /** By package, when the export has source maps. */
   packages: PackageShare[] | null;
 }
 
-async function measureBundle(root: string): Promise<Bundle> {
-  const dir = path.join(root, BUNDLE_DIR);
-  const scripts = (await readdir(dir)).filter((name) => name.endsWith('.js'));
+interface Bundle {
+  /** The scripts the page names, which run before the first screen. */
+  firstScreen: Scripts;
+  /** Every script of the export, the pages fetched on demand included. */
+  all: Scripts;
+}
+
+/** One share per package over several scripts, largest first. */
+function mergeShares(shares: readonly PackageShare[]): PackageShare[] {
+  const merged = new Map<string, PackageShare>();
+  for (const share of shares) {
+    const known = merged.get(share.name);
+    merged.set(share.name, known === undefined ? { ...share } : { name: share.name, bytes: known.bytes + share.bytes, gzipBytes: known.gzipBytes + share.gzipBytes });
+  }
+  return [...merged.values()].sort((a, b) => b.gzipBytes - a.gzipBytes);
+}
+
+async function measureScripts(dir: string, names: readonly string[]): Promise<Scripts> {
   let bytes = 0;
   let gzipBytes = 0;
   let packages: PackageShare[] | null = [];
-  for (const name of scripts) {
+  for (const name of names) {
     // The map link is not part of what a browser runs.
     const code = (await readFile(path.join(dir, name), 'utf8')).replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n');
     bytes += Buffer.byteLength(code);
@@ -42,7 +57,18 @@ async function measureBundle(root: string): Promise<Bundle> {
     if (map === undefined || packages === null) packages = null;
     else packages.push(...bytesByPackage(code, JSON.parse(map) as { sources: string[]; mappings: string }));
   }
-  return { bytes, gzipBytes, packages };
+  return { bytes, gzipBytes, packages: packages === null ? null : mergeShares(packages) };
+}
+
+async function measureBundle(root: string): Promise<Bundle> {
+  const dir = path.join(root, BUNDLE_DIR);
+  const all = (await readdir(dir)).filter((name) => name.endsWith('.js'));
+  const html = await readFile(path.join(root, 'index.html'), 'utf8');
+  const named = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.basename(match[1] ?? '')));
+  return {
+    firstScreen: await measureScripts(dir, all.filter((name) => named.has(name))),
+    all: await measureScripts(dir, all),
+  };
 }
 
 interface PaintRun {
@@ -51,9 +77,9 @@ interface PaintRun {
   /** The frame after the marker text was first in the DOM. */
   markerPaintedMs: number;
   markerInDomMs: number;
-  /** When the last script, and the last font, had arrived. */
+  /** When the last script the first screen waited for had arrived. */
   scriptsLoadedMs: number;
-  /** When the first font was asked for (the bundle has run by then), and when the last had arrived. */
+  /** When the first font was asked for (the bundle has run by then), and when the last of those the first screen waited for had arrived. */
   fontsRequestedMs: number | null;
   fontsLoadedMs: number | null;
   fontBytes: number;
@@ -98,14 +124,17 @@ async function paintRun(page: Page, url: string, marker: string): Promise<PaintR
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const ends = (pattern: RegExp) => resources.filter((entry) => pattern.test(new URL(entry.name).pathname));
       const fonts = ends(/\.(ttf|otf|woff2?)$/);
+      // What the first screen waited for: in before its text was in the page.
+      const inDom = record.inDom;
+      const firstScreen = (entries: PerformanceResourceTiming[]) => entries.filter((entry) => entry.responseEnd <= inDom);
       return {
         fcpMs: record.fcp,
         markerPaintedMs: record.painted,
         markerInDomMs: record.inDom,
-        scriptsLoadedMs: Math.max(0, ...ends(/\.js$/).map((entry) => entry.responseEnd)),
+        scriptsLoadedMs: Math.max(0, ...firstScreen(ends(/\.js$/)).map((entry) => entry.responseEnd)),
         fontsRequestedMs: fonts.length === 0 ? null : Math.min(...fonts.map((entry) => entry.startTime)),
-        fontsLoadedMs: fonts.length === 0 ? null : Math.max(...fonts.map((entry) => entry.responseEnd)),
-        fontBytes: fonts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+        fontsLoadedMs: firstScreen(fonts).length === 0 ? null : Math.max(...firstScreen(fonts).map((entry) => entry.responseEnd)),
+        fontBytes: firstScreen(fonts).reduce((sum, entry) => sum + entry.encodedBodySize, 0),
       };
     }),
     undefined,
@@ -180,15 +209,15 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
   const bareText = pick('bare', 'markerPaintedMs');
   const kib = (bytes: number) => `${fixed(bytes / 1024, 0)} KiB`;
   const bench = 'startup';
-  const sizeRatio = app.gzipBytes / bare.gzipBytes;
+  const sizeRatio = app.firstScreen.gzipBytes / bare.firstScreen.gzipBytes;
   const notes: string[] = [
-    `startup: bundles ${kib(app.bytes)} (app) and ${kib(bare.bytes)} (bare) before gzip; first paints timed from navigation start in a fresh browser context each, ` +
+    `startup: scripts before the first screen ${kib(app.firstScreen.bytes)} (app) and ${kib(bare.firstScreen.bytes)} (bare) before gzip, ${kib(app.all.bytes)} for every script of the app; first paints timed from navigation start in a fresh browser context each, ` +
       `both served from 127.0.0.1 by the same kind of server.`,
   ];
-  if (sizeRatio > SIZE_GOAL && app.packages !== null && bare.packages !== null) {
-    const added = additions(app.packages, bare.packages);
+  if (sizeRatio > SIZE_GOAL && app.firstScreen.packages !== null && bare.firstScreen.packages !== null) {
+    const added = additions(app.firstScreen.packages, bare.firstScreen.packages);
     notes.push(
-      `startup: the app's bundle by package (gzip of each alone): ${topShares(app.packages, 8)}. ` +
+      `startup: the app's first scripts by package (gzip of each alone): ${topShares(app.firstScreen.packages, 8)}. ` +
         `Over the bare export it adds most with ${added
           .slice(0, 8)
           .map((share) => `${share.name} +${kib(share.gzipBytes)}`)
@@ -202,8 +231,8 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
     notes.push(
       `startup: in the app the script is in at ${fixed(pick('app', 'scriptsLoadedMs'), 0)} ms (bare ${fixed(pick('bare', 'scriptsLoadedMs'), 0)} ms)` +
         (fontsIn.length > 0
-          ? `; the bundle has run and asks for the fonts at ${fixed(median(fontsAsked), 0)} ms; all ${kib(median(runs.app.map((r) => r.fontBytes)))} ` +
-            `of them are in at ${fixed(median(fontsIn), 0)} ms, and the root shows nothing until they are loaded`
+          ? `; the bundle has run and asks for the fonts at ${fixed(median(fontsAsked), 0)} ms; the ${kib(median(runs.app.map((r) => r.fontBytes)))} ` +
+            `the splash draws with are in at ${fixed(median(fontsIn), 0)} ms, and the root shows nothing until they are loaded`
           : '') +
         `; the splash is painted at ${fixed(appText, 0)} ms, the bare app's text at ${fixed(bareText, 0)} ms.`,
     );
@@ -212,9 +241,24 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
   return {
     rows: [
       row(
-        { bench, figure: 'web bundle, gzip', value: kib(app.gzipBytes), reference: `bare Expo web ${kib(bare.gzipBytes)}`, ratio: sizeRatio, goal: `≤ ${fixed(SIZE_GOAL, 2)}×` },
+        {
+          bench,
+          figure: 'web bundle before the first screen, gzip',
+          value: kib(app.firstScreen.gzipBytes),
+          reference: `bare Expo web ${kib(bare.firstScreen.gzipBytes)}`,
+          ratio: sizeRatio,
+          goal: `≤ ${fixed(SIZE_GOAL, 2)}×`,
+        },
         sizeRatio <= SIZE_GOAL,
       ),
+      row({
+        bench,
+        figure: 'web bundle, every page, gzip',
+        value: kib(app.all.gzipBytes),
+        reference: `bare Expo web ${kib(bare.all.gzipBytes)}`,
+        ratio: app.all.gzipBytes / bare.all.gzipBytes,
+        goal: '—',
+      }),
       row(
         { bench, figure: 'first contentful paint', value: `${fixed(appFcp, 0)} ms`, reference: `bare Expo web ${fixed(bareFcp, 0)} ms`, ratio: appFcp / bareFcp, goal: `≤ ${fixed(PAINT_GOAL, 2)}×` },
         appFcp / bareFcp <= PAINT_GOAL,
@@ -224,8 +268,8 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
     notes,
     details: {
       rounds,
-      app: { bytes: app.bytes, gzipBytes: app.gzipBytes, packages: app.packages },
-      bare: { bytes: bare.bytes, gzipBytes: bare.gzipBytes, packages: bare.packages },
+      app,
+      bare,
       runs,
       profile,
     },

@@ -1,13 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RedisterChannel } from './core/channel/register_channel';
 import { DialogHost } from './core/dialogs/dialog_host';
 import { AppStack } from './core/routes/app_stack';
+import { afterNextPaint } from './core/scheduling/after_next_paint';
 import { ThemeApp } from './core/themes/themes_app';
-import { loadAppFonts } from './platform/fonts/fonts';
+import { appFonts } from './platform/fonts/fonts';
+import { GestureRootView } from './platform/gestures/gestures';
 
 /** Settings of the application frame. */
 export const appFrame = {
@@ -32,6 +33,10 @@ function navigationTheme(): Theme {
   };
 }
 
+function fontsFailed(error: unknown): void {
+  console.error('Fonts failed to load; using the fallback font.', error);
+}
+
 async function queryStatusBarHeight(): Promise<void> {
   await RedisterChannel.getHeightStatusBar();
 }
@@ -43,14 +48,21 @@ export function MyApp() {
   useEffect(() => {
     // Not awaited and not caught: a failing host goes to the uncaught-error handler.
     void queryStatusBarHeight();
-    loadAppFonts()
-      .catch((error: unknown) => console.error('Fonts failed to load; using the fallback font.', error))
+    // Only the splash screen's face holds up the first screen.
+    appFonts
+      .loadFirstScreen()
+      .catch(fontsFailed)
       .finally(() => setFontsReady(true));
   }, []);
 
+  useEffect(() => {
+    // The other faces come in behind the splash, well within its second.
+    if (fontsReady) afterNextPaint(() => void appFonts.loadRest().catch(fontsFailed));
+  }, [fontsReady]);
+
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <NavigationContainer theme={theme} documentTitle={{ formatter: () => appFrame.title }}>
           <DialogHost>
@@ -58,6 +70,6 @@ export function MyApp() {
           </DialogHost>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }

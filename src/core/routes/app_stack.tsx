@@ -1,8 +1,10 @@
 import { createStackNavigator, TransitionPresets, type StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { SplashScreenPage } from '../../screens/splash/spash_page';
+import { afterNextPaint } from '../scheduling/after_next_paint';
 import { NavigatorRoutes } from './navigator_routes';
+import { routePages } from './route_pages';
 
 type Routes = Record<string, object | undefined>;
 
@@ -17,6 +19,7 @@ function FactoryPage({ route }: StackScreenProps<Routes>) {
 }
 
 export function AppStack() {
+  useEffect(() => afterNextPaint(routePages.prefetch), []);
   return (
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}

@@ -1,31 +1,25 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
-import { Home3DPage } from '../../screens/home/home3d';
-import { Shopping3DPage } from '../../screens/shoping3d/shopping3d_page';
+import { routePages } from './route_pages';
 import type { PageRoute, RouteSettings } from './route_types';
-
-const pages: ReadonlyMap<string, () => ReactElement> = new Map([
-  ['Home3DPage', () => <Home3DPage />],
-  ['Shopping3DPage', () => <Shopping3DPage />],
-]);
 
 export class NavigatorRoutes {
   /** The names the factory knows, for the navigator that registers them. */
   static get routeNames(): readonly string[] {
-    return [...pages.keys()];
+    return [...routePages.pages.keys()];
   }
 
   /** A new page route for a known name (exact match), or null. Arguments are not passed on. */
   static getRoutes(settings: RouteSettings): PageRoute | null {
-    const makePage = pages.get(settings.name);
-    if (makePage === undefined) return null;
-    const page = makePage();
+    const page = routePages.pages.get(settings.name);
+    if (page === undefined) return null;
+    const element: ReactElement = createElement(page);
     return {
       settings: { name: settings.name },
       transition: 'cupertino',
       fullscreenDialog: false,
       maintainState: true,
-      builder: () => page,
+      builder: () => element,
     };
   }
 }

@@ -1,3 +1,3 @@
-import type { LoadAppFonts } from './types';
+import type { AppFonts } from './types';
 
-export declare const loadAppFonts: LoadAppFonts;
+export declare const appFonts: AppFonts;

@@ -1,0 +1,12 @@
+import { Home3DPage } from '../../screens/home/home3d';
+import { Shopping3DPage } from '../../screens/shoping3d/shopping3d_page';
+import type { RoutePages } from './route_pages_types';
+
+// The app's bytecode is mapped from the package, not downloaded: every page is in from the start.
+export const routePages: RoutePages = {
+  pages: new Map([
+    ['Home3DPage', Home3DPage],
+    ['Shopping3DPage', Shopping3DPage],
+  ]),
+  prefetch: () => {},
+};

@@ -1,0 +1,3 @@
+import type { GestureRoot } from './types';
+
+export declare const GestureRootView: GestureRoot;
