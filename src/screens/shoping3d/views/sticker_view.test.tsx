@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { RedisterChannel } from '../../../core/channel/register_channel';
 import type { StickerModel } from '../../../core/models/sticker_model';
 import type { HostTransport } from '../../../platform/host/types';
-import { CATALOGUE_LOADING_ID, StickerView } from './sticker_view';
+import { CATALOGUE_LOADING_ID, CELL_HEIGHT, GRID_GAP, StickerView } from './sticker_view';
 
 function pack(name: string, isDownLoad: number) {
   return {
@@ -69,11 +70,13 @@ describe('StickerView', () => {
     errors.mockRestore();
   });
 
-  test('builds only the cards near the view, however long the catalogue', async () => {
+  test('first builds one screen of cards, however long the catalogue', async () => {
     hostAnswering(Array.from({ length: 10_000 }, (_, i) => pack(`pack${i}`, i % 2)));
     await render(<StickerView onSelect={() => {}} />);
     const buttons = await screen.findAllByRole('button', undefined, { timeout: 3000 });
+    // The list keeps its first rows for good, so they must not be more than fill the screen.
+    const screenOfCards = 2 * Math.ceil(Dimensions.get('window').height / (CELL_HEIGHT + GRID_GAP));
     expect(buttons.length).toBeGreaterThan(0);
-    expect(buttons.length).toBeLessThanOrEqual(40);
+    expect(buttons.length).toBeLessThanOrEqual(screenOfCards);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { BlocBuilder, BlocProvider } from '../../../core/bloc/react';
 import type { StickerModel } from '../../../core/models/sticker_model';
@@ -64,6 +64,9 @@ const FILLER = null;
 type Cell = StickerModel | typeof FILLER;
 
 function StickerGrid({ packs, onSelect }: StickerGridProps) {
+  // The list never unmounts its first rows (for a quick way back to the top), so they are
+  // only as many as fill one screen.
+  const firstRows = Math.max(1, Math.ceil(useWindowDimensions().height / ROW_HEIGHT));
   const cells = useMemo<readonly Cell[]>(() => (packs.length % 2 === 1 ? [...packs, FILLER] : packs), [packs]);
   const renderItem = useCallback<ListRenderItem<Cell>>(
     ({ item }) => (item === FILLER ? <View style={styles.cell} /> : buildItem(item, onSelect)),
@@ -79,7 +82,7 @@ function StickerGrid({ packs, onSelect }: StickerGridProps) {
       ItemSeparatorComponent={RowGap}
       // Rows have a fixed height, so the list can place any row without measuring the ones before.
       getItemLayout={rowLayout}
-      initialNumToRender={8}
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={4}
       windowSize={2}
       removeClippedSubviews
