@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { pageScript } from './support/pageScript';
 import { assertNoPageErrors, consoleErrors, waitForConsole } from './support/pageWatch';
 import { writePng } from './support/png';
 import { callsOf, everyCall, hostCalls, settledCallsOf, type HostBehaviour } from './support/recordingHost';
@@ -63,6 +64,31 @@ test('the splash shows "Velmora" first and gives way to the home tiles about a s
   await page.waitForTimeout(500);
   assert.equal(await splashText.count(), 0, 'Escape brought the splash back');
   await homeIsShown(page);
+  assertNoPageErrors(watch);
+});
+
+test('the splash waits only for its own face: the pages and the other faces are fetched after it shows', TIMEOUT, async () => {
+  const { page, watch } = await rig.openPage({ probes: { splash: { text: 'Velmora' } } });
+  await rig.visit(page);
+  await homeIsShown(page);
+
+  const seen = await firstSeen(page);
+  assert.ok(seen.splash !== undefined, 'the splash text "Velmora" never appeared');
+  const fetched = (await page.evaluate(
+    pageScript(() => performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, startMs: entry.startTime }))),
+  )) as { path: string; startMs: number }[];
+  const startOf = (pattern: RegExp) => fetched.filter((entry) => pattern.test(entry.path)).map((entry) => entry.startMs);
+
+  const splashFace = startOf(/Poppins_600SemiBold_Italic\.[^/]*\.ttf$/);
+  assert.equal(splashFace.length, 1, 'the splash face was not fetched once');
+  assert.ok((splashFace[0] ?? Infinity) < seen.splash, 'the splash showed before its face was asked for');
+  const later = { 'home page': /\/home3d-[^/]*\.js$/, 'shop page': /\/shopping3d_page-[^/]*\.js$/, 'other faces': /\/(Poppins_(?!600SemiBold_Italic)[^/]*|Icomoon[^/]*)\.ttf$/ };
+  for (const [what, pattern] of Object.entries(later)) {
+    const starts = startOf(pattern);
+    assert.ok(starts.length > 0, `the ${what} never came`);
+    assert.ok(Math.min(...starts) >= seen.splash, `the ${what} held up the splash`);
+  }
+  assert.equal(await page.evaluate(pageScript(() => document.fonts.check('600 italic 30px Poppins'))), true);
   assertNoPageErrors(watch);
 });
 
