@@ -171,6 +171,54 @@ describe('download', () => {
     expect(reports.at(-1)).toEqual([BODY.length, total]);
   });
 
+  test('reads a byte body into one buffer it reuses, so no chunk outlives its write', async () => {
+    const { file } = target();
+    const buffers = new Set<number>();
+    const recording: FileSink = {
+      async open(path) {
+        const writer = await nodeSink.open(path);
+        return {
+          write: async (chunk) => {
+            buffers.add(chunk.buffer.byteLength);
+            await writer.write(chunk);
+          },
+          close: () => writer.close(),
+          abort: () => writer.abort(),
+        };
+      },
+    };
+    await createHttpClient(recording, nodeFetch).download(`${base}/pack.zip`, file);
+
+    expect((await readFile(file)).equals(BODY)).toBe(true);
+    // Every chunk is a view on the client's own buffer, not a fresh allocation of the stream's.
+    expect([...buffers]).toEqual([2 * 1024 * 1024]);
+  });
+
+  test('takes the chunks as they come from a body that is not a byte stream', async () => {
+    const { file } = target();
+    const halves = [BODY.subarray(0, 100_000), BODY.subarray(100_000)];
+    const chunkedFetch: FetchLike = async () => ({
+      status: 200,
+      headers: new Headers({ 'Content-Length': String(BODY.length) }),
+      body: new outerGlobal.ReadableStream<Uint8Array<ArrayBuffer>>({
+        start(controller) {
+          for (const half of halves) controller.enqueue(new Uint8Array(half));
+          controller.close();
+        },
+      }),
+    });
+    const reports: Report[] = [];
+    await createHttpClient(nodeSink, chunkedFetch).download(`${base}/pack.zip`, file, {
+      onReceiveProgress: (...report) => reports.push(report),
+    });
+
+    expect((await readFile(file)).equals(BODY)).toBe(true);
+    expect(reports).toEqual([
+      [100_000, BODY.length],
+      [BODY.length, BODY.length],
+    ]);
+  });
+
   test('follows a redirect to the body it points at', async () => {
     const { file } = target();
     await client.download(`${base}/moved`, file);

@@ -60,7 +60,7 @@ async function download(
   const signal = cancelToken?.signal;
   const at: Attempt = { url, savePath, stage: 'connect', received: 0, total: -1 };
   let response: FetchedResponse | undefined;
-  let reader: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined;
+  let reader: BodyReader | undefined;
   let writer: FileWriter | undefined;
   try {
     if (signal?.aborted) throw new Cancelled();
@@ -78,19 +78,21 @@ async function download(
     at.stage = 'write';
     writer = await sink.open(savePath);
     if (signal?.aborted) throw new Cancelled();
-    reader = response.body?.getReader();
+    reader = response.body === null ? undefined : readerOf(response.body);
     while (reader !== undefined) {
       at.stage = 'read';
-      const chunk = await untilAborted(reader.read(), signal);
-      if (chunk.done) break;
-      if (chunk.value.byteLength === 0) continue;
-      at.stage = 'write';
-      // Writes are never raced against the token: the writer is only aborted once it is idle.
-      await writer.write(chunk.value);
-      at.received += chunk.value.byteLength;
-      if (signal?.aborted) throw new Cancelled();
-      at.stage = 'progress';
-      onReceiveProgress?.(at.received, at.total);
+      const { done, value } = await untilAborted(reader.read(), signal);
+      // A read into a buffer may bring the last bytes together with the end.
+      if (value !== undefined && value.byteLength > 0) {
+        at.stage = 'write';
+        // Writes are never raced against the token: the writer is only aborted once it is idle.
+        await writer.write(value);
+        at.received += value.byteLength;
+        if (signal?.aborted) throw new Cancelled();
+        at.stage = 'progress';
+        onReceiveProgress?.(at.received, at.total);
+      }
+      if (done) break;
     }
     // Some runtimes end the stream quietly when the connection closes early.
     if (at.total >= 0 && at.received < at.total) {
@@ -112,6 +114,37 @@ async function download(
     if (writer !== undefined) await writer.abort().catch(ignore);
     throw failure;
   }
+}
+
+// Bodies are read into one buffer of this size where the stream allows it, so memory stays
+// flat: chunks handed over one by one are garbage the moment they are written, and pile up
+// until the next collection.
+const READ_BUFFER_BYTES = 2 * 1024 * 1024;
+
+interface BodyReader {
+  read(): Promise<ReadableStreamReadResult<Uint8Array<ArrayBuffer>>>;
+  cancel(): Promise<void>;
+}
+
+function readerOf(body: ReadableStream<Uint8Array<ArrayBuffer>>): BodyReader {
+  let byob: ReadableStreamBYOBReader;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream (Expo's fetch on Android): take its chunks as they come.
+    const chunks = body.getReader();
+    return { read: () => chunks.read(), cancel: () => chunks.cancel() };
+  }
+  let buffer = new ArrayBuffer(READ_BUFFER_BYTES);
+  return {
+    async read() {
+      const result = await byob.read(new Uint8Array(buffer));
+      // A read takes the buffer over and hands its memory back in the view it returns.
+      if (result.value !== undefined) buffer = result.value.buffer;
+      return result;
+    },
+    cancel: () => byob.cancel(),
+  };
 }
 
 function isHttpUrl(url: string): boolean {

@@ -63,7 +63,10 @@ export interface HttpClient {
 
 /** Writes one file chunk by chunk. */
 export interface FileWriter {
-  /** Never called again before the previous write has settled. */
+  /**
+   * Never called again before the previous write has settled. The chunk's memory is reused
+   * for the next read once the write has settled: a writer must not hold on to it.
+   */
   write(chunk: Uint8Array<ArrayBuffer>): Promise<void>;
   /** Makes the file complete at its path. */
   close(): Promise<void>;
