@@ -14,7 +14,7 @@ const FRAME_MS = 1000 / 60;
 const DOWNLOAD_TIMEOUT_MS = 120_000;
 
 interface ProbeCounts {
-  /** Non-empty chunks read from a response body while armed: the client's progress reports. */
+  /** Non-empty reads from a response body while armed: the client's progress reports. */
   chunks: number;
   bytes: number;
   /** Commits that changed the ring: one per render of the dialog. */
@@ -32,16 +32,22 @@ async function installProgressProbe(page: Page): Promise<void> {
     content: pageScript(() => {
       const counts = { chunks: 0, bytes: 0, ringRenders: 0, textChanges: 0 };
       let armed = false;
+      const count = <T>(result: ReadableStreamReadResult<T>) => {
+        if (armed && result.value instanceof Uint8Array && result.value.byteLength > 0) {
+          counts.chunks += 1;
+          counts.bytes += result.value.byteLength;
+        }
+        return result;
+      };
+      // The client reads into its own buffer where it can, and takes chunks as they come otherwise.
       const read = ReadableStreamDefaultReader.prototype.read;
       ReadableStreamDefaultReader.prototype.read = function (this: ReadableStreamDefaultReader<unknown>) {
-        return read.call(this).then((result) => {
-          if (armed && !result.done && result.value instanceof Uint8Array && result.value.byteLength > 0) {
-            counts.chunks += 1;
-            counts.bytes += result.value.byteLength;
-          }
-          return result;
-        });
+        return read.call(this).then(count);
       } as typeof read;
+      const readInto = ReadableStreamBYOBReader.prototype.read;
+      ReadableStreamBYOBReader.prototype.read = function (this: ReadableStreamBYOBReader, ...args: Parameters<typeof readInto>) {
+        return readInto.apply(this, args).then(count);
+      } as typeof readInto;
       let lastText = '';
       const dialogOf = (node: Node): Element | null =>
         (node instanceof Element ? node : node.parentElement)?.closest('[role="progressbar"][aria-label="Downloading"]') ?? null;
