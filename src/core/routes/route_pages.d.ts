@@ -1,3 +1,3 @@
-import type { RoutePages } from './route_pages_types';
+import type { RoutePages } from './route_types';
 
 export declare const routePages: RoutePages;

@@ -1,5 +1,5 @@
 import { deferredPage } from './deferred_page';
-import type { RoutePages } from './route_pages_types';
+import type { RoutePages } from './route_types';
 
 // Each page comes as its own script, so the first screen waits only for the code it draws.
 const home = deferredPage('Home3DPage', () => import('../../screens/home/home3d').then((module) => module.Home3DPage));

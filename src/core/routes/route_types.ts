@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 /** What a navigation by name asks for. */
 export interface RouteSettings {
@@ -14,4 +14,11 @@ export interface PageRoute {
   readonly maintainState: true;
   /** Returns the same page object on every call. */
   readonly builder: () => ReactElement;
+}
+
+/** The pages the route table makes, by route name. */
+export interface RoutePages {
+  readonly pages: ReadonlyMap<string, ComponentType>;
+  /** Fetches the pages' code ahead of the first visit, where it is not in the app already. */
+  prefetch: () => void;
 }
