@@ -1,4 +1,5 @@
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,11 +7,22 @@ const config = getDefaultConfig(__dirname);
 // The stack navigator's web build reads InteractionManager off the whole 'react-native' module,
 // which would bring every react-native-web component into the first script; it gets a module
 // with that one export instead.
-const stackInteractionManager = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const stackInteractionManager = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
 const reactNativeOnTheWeb = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && reactNativeOnTheWeb.has(moduleName) && context.originModulePath.endsWith(stackInteractionManager)) {
+  if (
+    platform === 'web' &&
+    reactNativeOnTheWeb.has(moduleName) &&
+    context.originModulePath.endsWith(stackInteractionManager)
+  ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stack-interaction-manager.web.js') };
   }
   return context.resolveRequest(context, moduleName, platform);

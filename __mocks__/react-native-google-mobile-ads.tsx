@@ -100,7 +100,11 @@ abstract class MockBanner<P> extends Component<P> {
 
   override render(): ReactNode {
     const { unitId, sizes, width, maxHeight } = this.viewProps();
-    return createElement('RNGoogleMobileAdsBannerView', { testID: this.component, unitId, sizeConfig: { sizes, width, maxHeight } });
+    return createElement('RNGoogleMobileAdsBannerView', {
+      testID: this.component,
+      unitId,
+      sizeConfig: { sizes, width, maxHeight },
+    });
   }
 }
 

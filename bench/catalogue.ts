@@ -1,13 +1,21 @@
 import type { Page } from 'playwright-core';
 
-import { pageScript } from '../e2e/support/pageScript';
 import { launchBrowser, withPage } from './support/browser';
 import { roundsOr, type BenchContext, type BenchResult } from './support/context';
-import { cardPaintNotice, installBenchHost, openShop, packEntries, releaseCatalogue, waitForHostCall, type CardPaintTimes } from './support/host';
+import {
+  cardPaintNotice,
+  installBenchHost,
+  openShop,
+  packEntries,
+  releaseCatalogue,
+  waitForHostCall,
+  type CardPaintTimes,
+} from './support/host';
 import { bundleSources, describeShares, growth, profileInPage, type TimeShare } from './support/profile';
 import { startSites } from './support/servers';
 import { fixed, max, median, percentile, rotated } from './support/stats';
 import { row, type Row } from './support/table';
+import { pageScript } from '../e2e/support/pageScript';
 
 const TIME_GOAL = 1.5;
 const MOUNT_GOAL = 3;
@@ -60,10 +68,16 @@ interface ShapeRun {
 function countCards(page: Page): Promise<Counts> {
   return page.evaluate(
     pageScript(() => {
-      const buttons = Array.from(document.querySelectorAll('[role="button"][aria-label="Download"], [role="button"][aria-label="Use"]'));
+      const buttons = Array.from(
+        document.querySelectorAll('[role="button"][aria-label="Download"], [role="button"][aria-label="Use"]'),
+      );
       const first = buttons[0];
       let box = first?.parentElement ?? null;
-      while (box !== null && !(box.scrollHeight > box.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+      while (
+        box !== null &&
+        !(box.scrollHeight > box.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))
+      )
+        box = box.parentElement;
       const view = (box ?? document.documentElement).getBoundingClientRect();
       let visible = 0;
       for (const button of buttons) {
@@ -104,7 +118,10 @@ async function settle(page: Page): Promise<Settled> {
   while (Date.now() < deadline) {
     await page.waitForTimeout(100);
     const counted = page.evaluate(
-      pageScript(() => document.querySelectorAll('[role="button"][aria-label="Download"], [role="button"][aria-label="Use"]').length),
+      pageScript(
+        () =>
+          document.querySelectorAll('[role="button"][aria-label="Download"], [role="button"][aria-label="Use"]').length,
+      ),
     ) as Promise<number>;
     // A page too busy to answer before the deadline counts as still changing.
     const mounted = await withTimeout(counted, Math.max(1, deadline - Date.now()), 'a count').catch(() => -1);
@@ -128,77 +145,103 @@ async function settle(page: Page): Promise<Settled> {
  */
 async function scrollToEnd(page: Page): Promise<ScrollRun> {
   const run = (await page.evaluate(
-    pageScript(({ frames, step }: { frames: number; step: number }) => {
-      const selector = '[role="button"][aria-label="Download"], [role="button"][aria-label="Use"]';
-      const canScroll = (element: Element) => /(auto|scroll)/.test(getComputedStyle(element).overflowY);
-      let view = document.querySelector(selector)?.parentElement ?? null;
-      while (view !== null && !canScroll(view)) view = view.parentElement;
-      let box = view;
-      while (box !== null && !(box.scrollHeight > box.clientHeight + 1 && canScroll(box))) box = box.parentElement;
-      const scroller = box;
-      const sizes = { boxHeightPx: view?.clientHeight ?? 0, windowHeightPx: window.innerHeight };
-      const none = { deltas: [], mounted: [], mostVisible: 0, jumpFrameMs: null, stepPx: step, distancePx: 0, reachedEnd: false, ...sizes };
-      if (scroller === null) return { scrollable: false, ...none };
-      const distance = scroller.scrollHeight - scroller.clientHeight;
-      const deltas: number[] = [];
-      const mounted: number[] = [];
-      let jumpFrameMs: number | null = null;
-      let mostVisible = 0;
-      // Cards with some part inside the scroll box; it lays the page out, so it runs only now and then.
-      const visibleNow = () => {
-        const view = scroller.getBoundingClientRect();
-        let visible = 0;
-        for (const button of Array.from(document.querySelectorAll(selector))) {
-          let card: Element = button;
-          while (card.parentElement !== null && card.getBoundingClientRect().height < 200) card = card.parentElement;
-          const rect = card.getBoundingClientRect();
-          if (rect.height > 0 && rect.bottom > view.top && rect.top < view.bottom) visible += 1;
-        }
-        return visible;
-      };
-      return new Promise((resolve) => {
-        let last: number | undefined;
-        let count = 0;
-        let jumped = false;
-        let endedAt: number | undefined;
-        const tick = (time: number) => {
-          if (last !== undefined) {
-            // The frame that draws the jump is a drag, not part of the fling.
-            if (jumped && jumpFrameMs === null) jumpFrameMs = time - last;
-            else deltas.push(time - last);
-          }
-          last = time;
-          mounted.push(document.querySelectorAll(selector).length);
-          if (count % 30 === 15) mostVisible = Math.max(mostVisible, visibleNow());
-          const end = scroller.scrollHeight - scroller.clientHeight;
-          const reachedEnd = scroller.scrollTop >= end - 1;
-          if (reachedEnd) endedAt ??= count;
-          // Ten frames past the end let the last cells mount; the cap bounds the loop.
-          if ((endedAt !== undefined && count - endedAt >= 10) || count >= frames * 3) {
-            resolve({ scrollable: true, deltas, mounted, mostVisible, jumpFrameMs, stepPx: step, distancePx: distance, reachedEnd, ...sizes });
-            return;
-          }
-          if (!reachedEnd) {
-            if (!jumped && count >= frames && end - scroller.scrollTop > frames * step) {
-              scroller.scrollTop = end - frames * step;
-              jumped = true;
-            } else {
-              scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
-            }
-          }
-          count += 1;
-          requestAnimationFrame(tick);
+    pageScript(
+      ({ frames, step }: { frames: number; step: number }) => {
+        const selector = '[role="button"][aria-label="Download"], [role="button"][aria-label="Use"]';
+        const canScroll = (element: Element) => /(auto|scroll)/.test(getComputedStyle(element).overflowY);
+        let view = document.querySelector(selector)?.parentElement ?? null;
+        while (view !== null && !canScroll(view)) view = view.parentElement;
+        let box = view;
+        while (box !== null && !(box.scrollHeight > box.clientHeight + 1 && canScroll(box))) box = box.parentElement;
+        const scroller = box;
+        const sizes = { boxHeightPx: view?.clientHeight ?? 0, windowHeightPx: window.innerHeight };
+        const none = {
+          deltas: [],
+          mounted: [],
+          mostVisible: 0,
+          jumpFrameMs: null,
+          stepPx: step,
+          distancePx: 0,
+          reachedEnd: false,
+          ...sizes,
         };
-        requestAnimationFrame(tick);
-      });
-    }, { frames: STRETCH_FRAMES, step: STEP_PX }),
+        if (scroller === null) return { scrollable: false, ...none };
+        const distance = scroller.scrollHeight - scroller.clientHeight;
+        const deltas: number[] = [];
+        const mounted: number[] = [];
+        let jumpFrameMs: number | null = null;
+        let mostVisible = 0;
+        // Cards with some part inside the scroll box; it lays the page out, so it runs only now and then.
+        const visibleNow = () => {
+          const view = scroller.getBoundingClientRect();
+          let visible = 0;
+          for (const button of Array.from(document.querySelectorAll(selector))) {
+            let card: Element = button;
+            while (card.parentElement !== null && card.getBoundingClientRect().height < 200) card = card.parentElement;
+            const rect = card.getBoundingClientRect();
+            if (rect.height > 0 && rect.bottom > view.top && rect.top < view.bottom) visible += 1;
+          }
+          return visible;
+        };
+        return new Promise((resolve) => {
+          let last: number | undefined;
+          let count = 0;
+          let jumped = false;
+          let endedAt: number | undefined;
+          const tick = (time: number) => {
+            if (last !== undefined) {
+              // The frame that draws the jump is a drag, not part of the fling.
+              if (jumped && jumpFrameMs === null) jumpFrameMs = time - last;
+              else deltas.push(time - last);
+            }
+            last = time;
+            mounted.push(document.querySelectorAll(selector).length);
+            if (count % 30 === 15) mostVisible = Math.max(mostVisible, visibleNow());
+            const end = scroller.scrollHeight - scroller.clientHeight;
+            const reachedEnd = scroller.scrollTop >= end - 1;
+            if (reachedEnd) endedAt ??= count;
+            // Ten frames past the end let the last cells mount; the cap bounds the loop.
+            if ((endedAt !== undefined && count - endedAt >= 10) || count >= frames * 3) {
+              resolve({
+                scrollable: true,
+                deltas,
+                mounted,
+                mostVisible,
+                jumpFrameMs,
+                stepPx: step,
+                distancePx: distance,
+                reachedEnd,
+                ...sizes,
+              });
+              return;
+            }
+            if (!reachedEnd) {
+              if (!jumped && count >= frames && end - scroller.scrollTop > frames * step) {
+                scroller.scrollTop = end - frames * step;
+                jumped = true;
+              } else {
+                scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
+              }
+            }
+            count += 1;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        });
+      },
+      { frames: STRETCH_FRAMES, step: STEP_PX },
+    ),
   )) as Omit<ScrollRun, 'visibleAtEnd'>;
   const { visible } = await countCards(page);
   return { ...run, visibleAtEnd: visible };
 }
 
 function catalogue(packs: number, fileBase: string) {
-  return packEntries(packs, (index) => `${fileBase}/pack${index}.zip`, (index) => `${fileBase}/thumb.png?pack=${index}`);
+  return packEntries(
+    packs,
+    (index) => `${fileBase}/pack${index}.zip`,
+    (index) => `${fileBase}/thumb.png?pack=${index}`,
+  );
 }
 
 const PAINT_TIMEOUT_MS = 30_000;
@@ -212,7 +255,13 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
 }
 
 /** Opens the shop on a host answering `packs` entries; resolves when the first card is painted. */
-async function openCatalogue(page: Page, url: string, packs: number, fileBase: string, holdReply = false): Promise<() => Promise<CardPaintTimes>> {
+async function openCatalogue(
+  page: Page,
+  url: string,
+  packs: number,
+  fileBase: string,
+  holdReply = false,
+): Promise<() => Promise<CardPaintTimes>> {
   const painted = await cardPaintNotice(page);
   await installBenchHost(page, catalogue(packs, fileBase), { holdReply });
   await openShop(page, url);
@@ -222,7 +271,11 @@ async function openCatalogue(page: Page, url: string, packs: number, fileBase: s
 /** One timed round: reply to first painted card. The page is dropped right after. */
 async function paintRun(page: Page, url: string, packs: number, fileBase: string): Promise<PaintRun> {
   const times = await (await openCatalogue(page, url, packs, fileBase))();
-  return { packs, replyToPaintMs: times.firstCardPaintedAt - times.replyAt, replyToDomMs: times.firstCardAt - times.replyAt };
+  return {
+    packs,
+    replyToPaintMs: times.firstCardPaintedAt - times.replyAt,
+    replyToDomMs: times.firstCardAt - times.replyAt,
+  };
 }
 
 /**
@@ -231,7 +284,9 @@ async function paintRun(page: Page, url: string, packs: number, fileBase: string
  */
 async function shapeRun(page: Page, url: string, packs: number, fileBase: string): Promise<ShapeRun> {
   const started = Date.now();
-  await (await openCatalogue(page, url, packs, fileBase))();
+  await (
+    await openCatalogue(page, url, packs, fileBase)
+  )();
   const atRest = await settle(page);
   const scroll = await withTimeout(scrollToEnd(page), BUSY_LIMIT_MS, 'scrolling');
   return { packs, atRest, scroll, seconds: (Date.now() - started) / 1000 };
@@ -304,7 +359,11 @@ export async function runCatalogue(context: BenchContext): Promise<BenchResult> 
     const reachedEnd = list.every((r) => r.scroll.reachedEnd);
     const mostMounted = scrollable ? median(list.map((r) => max(r.scroll.mounted))) : Number.NaN;
     const deltas = list.flatMap((r) => r.scroll.deltas);
-    const frames = { p50: percentile(deltas, 50), p95: percentile(deltas, 95), max: deltas.length > 0 ? max(deltas) : Number.NaN };
+    const frames = {
+      p50: percentile(deltas, 50),
+      p95: percentile(deltas, 95),
+      max: deltas.length > 0 ? max(deltas) : Number.NaN,
+    };
     summary[packs] = { paintMs, domMs, visible, atRest, busyMs, scrollable, reachedEnd, mostMounted, frames };
     if (packs !== reference) {
       rows.push(
@@ -326,7 +385,9 @@ export async function runCatalogue(context: BenchContext): Promise<BenchResult> 
       row(
         {
           bench,
-          figure: settled ? `cards mounted at rest, ${count(packs)} packs` : `cards mounted, still growing after ${SETTLE_LIMIT_MS / 1000} s, ${count(packs)} packs`,
+          figure: settled
+            ? `cards mounted at rest, ${count(packs)} packs`
+            : `cards mounted, still growing after ${SETTLE_LIMIT_MS / 1000} s, ${count(packs)} packs`,
           value: fixed(atRest, 0),
           reference: `${fixed(visible, 0)} visible`,
           ratio: atRest / visible,
@@ -338,16 +399,42 @@ export async function runCatalogue(context: BenchContext): Promise<BenchResult> 
     if (scrollable) {
       rows.push(
         row(
-          { bench, figure: `cards mounted while scrolling (most), ${count(packs)} packs`, value: fixed(mostMounted, 0), reference: `${fixed(visible, 0)} visible`, ratio: mostMounted / visible, goal: `≤ ${fixed(MOUNT_GOAL, 2)}×` },
+          {
+            bench,
+            figure: `cards mounted while scrolling (most), ${count(packs)} packs`,
+            value: fixed(mostMounted, 0),
+            reference: `${fixed(visible, 0)} visible`,
+            ratio: mostMounted / visible,
+            goal: `≤ ${fixed(MOUNT_GOAL, 2)}×`,
+          },
           mostMounted / visible <= MOUNT_GOAL,
         ),
         row(
-          { bench, figure: `scroll frame time p95, ${count(packs)} packs`, value: `${fixed(frames.p95)} ms`, reference: `${fixed(FRAME_MS)} ms frame`, ratio: frames.p95 / FRAME_MS, goal: 'reaches the end' },
+          {
+            bench,
+            figure: `scroll frame time p95, ${count(packs)} packs`,
+            value: `${fixed(frames.p95)} ms`,
+            reference: `${fixed(FRAME_MS)} ms frame`,
+            ratio: frames.p95 / FRAME_MS,
+            goal: 'reaches the end',
+          },
           reachedEnd,
         ),
       );
     } else {
-      rows.push(row({ bench, figure: `scroll to the end, ${count(packs)} packs`, value: 'no scroll box', reference: '—', ratio: null, goal: 'reaches the end' }, false));
+      rows.push(
+        row(
+          {
+            bench,
+            figure: `scroll to the end, ${count(packs)} packs`,
+            value: 'no scroll box',
+            reference: '—',
+            ratio: null,
+            goal: 'reaches the end',
+          },
+          false,
+        ),
+      );
     }
     const first = list[0];
     const jumps = list.flatMap((r) => (r.scroll.jumpFrameMs === null ? [] : [r.scroll.jumpFrameMs]));
@@ -377,5 +464,17 @@ export async function runCatalogue(context: BenchContext): Promise<BenchResult> 
         `${describeShares(long, 6)}; ${count(reference)} packs ${fixed(total(short), 0)} ms. The longer list spends more in ${describeShares(growth(long, short), 5)}.`,
     );
   }
-  return { rows, notes, details: { rounds, profiles: Object.fromEntries(profiles), stretchFrames: STRETCH_FRAMES, stepPx: STEP_PX, summary, paints: Object.fromEntries(paints), shapes: Object.fromEntries(shapes) } };
+  return {
+    rows,
+    notes,
+    details: {
+      rounds,
+      profiles: Object.fromEntries(profiles),
+      stretchFrames: STRETCH_FRAMES,
+      stepPx: STEP_PX,
+      summary,
+      paints: Object.fromEntries(paints),
+      shapes: Object.fromEntries(shapes),
+    },
+  };
 }

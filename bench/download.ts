@@ -5,7 +5,6 @@ import { promisify } from 'node:util';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { pageScript } from '../e2e/support/pageScript';
 import type { NodeDownloadResult } from './download/node_client';
 import type { DownloadBenchApi, PageDownloadResult } from './download/page_entry';
 import { freshPage, launchBrowser } from './support/browser';
@@ -15,6 +14,7 @@ import { writeBenchPage } from './support/page_bundle';
 import { startSites } from './support/servers';
 import { fixed, median, megabytesPerSecond, MiB, rotated } from './support/stats';
 import { row, type Row } from './support/table';
+import { pageScript } from '../e2e/support/pageScript';
 
 const run = promisify(execFile);
 
@@ -38,9 +38,13 @@ interface Timed {
 }
 
 async function curl(url: string, savePath: string): Promise<Timed> {
-  const { stdout } = await run('curl', ['--silent', '--show-error', '--fail', '-o', savePath, '-w', '%{time_total} %{size_download}', url], {
-    timeout: DOWNLOAD_TIMEOUT_MS,
-  });
+  const { stdout } = await run(
+    'curl',
+    ['--silent', '--show-error', '--fail', '-o', savePath, '-w', '%{time_total} %{size_download}', url],
+    {
+      timeout: DOWNLOAD_TIMEOUT_MS,
+    },
+  );
   const [seconds, bytes] = stdout.trim().split(' ').map(Number);
   if (seconds === undefined || bytes === undefined) throw new Error(`curl wrote "${stdout}"`);
   return { ms: seconds * 1000, bytes };
@@ -49,10 +53,14 @@ async function curl(url: string, savePath: string): Promise<Timed> {
 function nodeDownload(kind: 'client' | 'bare', url: string, savePath: string, live: boolean): Promise<Timed> {
   return new Promise((resolve, reject) => {
     const script = path.join(__dirname, 'download', 'node_client.ts');
-    const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', script, kind, url, savePath, ...(live ? ['live'] : [])], {
-      cwd: PROJECT_ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--expose-gc', '--import', 'tsx', script, kind, url, savePath, ...(live ? ['live'] : [])],
+      {
+        cwd: PROJECT_ROOT,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (data: Buffer) => (stdout += data.toString()));
@@ -124,7 +132,10 @@ async function pageRun(page: Page, cdp: CDPSession, kind: PageKind, url: string,
     running = false;
     await sampling.catch(() => undefined);
     await page.evaluate(
-      pageScript((file: string) => (window as unknown as { downloadBench: DownloadBenchApi }).downloadBench.remove(file), target),
+      pageScript(
+        (file: string) => (window as unknown as { downloadBench: DownloadBenchApi }).downloadBench.remove(file),
+        target,
+      ),
     );
   }
 }
@@ -146,14 +157,27 @@ interface MemoryFigures {
   live: ReadonlyMap<number, number>;
 }
 
-function memoryRows(bench: string, what: string, liveWhat: string, sizes: readonly number[], figures: MemoryFigures): Row[] {
+function memoryRows(
+  bench: string,
+  what: string,
+  liveWhat: string,
+  sizes: readonly number[],
+  figures: MemoryFigures,
+): Row[] {
   const rows: Row[] = [];
   const mib = (value: number) => `${fixed(value)} MiB`;
   for (const size of sizes) {
     const value = figures.raw.get(size) ?? Number.NaN;
     rows.push(
       row(
-        { bench, figure: `${what} peak growth, ${size} MiB`, value: mib(value), reference: `${MEMORY_BUDGET_MIB} MiB budget`, ratio: value / MEMORY_BUDGET_MIB, goal: '≤ 1.00×' },
+        {
+          bench,
+          figure: `${what} peak growth, ${size} MiB`,
+          value: mib(value),
+          reference: `${MEMORY_BUDGET_MIB} MiB budget`,
+          ratio: value / MEMORY_BUDGET_MIB,
+          goal: '≤ 1.00×',
+        },
         value <= MEMORY_BUDGET_MIB,
       ),
     );
@@ -166,17 +190,40 @@ function memoryRows(bench: string, what: string, liveWhat: string, sizes: readon
     const b = figures.raw.get(large) ?? Number.NaN;
     rows.push(
       row(
-        { bench, figure: `${what} growth, ${large} vs ${small} MiB`, value: mib(b), reference: mib(a), ratio: b / a, goal: `flat (±${FLAT_TOLERANCE_MIB} MiB)` },
+        {
+          bench,
+          figure: `${what} growth, ${large} vs ${small} MiB`,
+          value: mib(b),
+          reference: mib(a),
+          ratio: b / a,
+          goal: `flat (±${FLAT_TOLERANCE_MIB} MiB)`,
+        },
         Math.abs(b - a) <= FLAT_TOLERANCE_MIB,
       ),
     );
   }
   const client = figures.raw.get(large) ?? Number.NaN;
-  rows.push(row({ bench, figure: `${what} peak growth, ${large} MiB`, value: mib(client), reference: `bare loop ${mib(figures.bare)}`, ratio: client / figures.bare, goal: '—' }));
+  rows.push(
+    row({
+      bench,
+      figure: `${what} peak growth, ${large} MiB`,
+      value: mib(client),
+      reference: `bare loop ${mib(figures.bare)}`,
+      ratio: client / figures.bare,
+      goal: '—',
+    }),
+  );
   for (const size of sizes) {
     const value = figures.live.get(size) ?? Number.NaN;
     rows.push(
-      row({ bench, figure: `${liveWhat} peak growth, ${size} MiB`, value: mib(value), reference: `${MEMORY_BUDGET_MIB} MiB budget`, ratio: value / MEMORY_BUDGET_MIB, goal: '—' }),
+      row({
+        bench,
+        figure: `${liveWhat} peak growth, ${size} MiB`,
+        value: mib(value),
+        reference: `${MEMORY_BUDGET_MIB} MiB budget`,
+        ratio: value / MEMORY_BUDGET_MIB,
+        goal: '—',
+      }),
     );
   }
   return rows;
@@ -187,7 +234,11 @@ function medians(runs: ReadonlyMap<number, readonly Timed[]>): Map<number, numbe
 }
 
 /** Runs `once` for every size and round, in order; returns the runs by size. */
-async function bySize(sizes: readonly number[], rounds: number, once: (size: number) => Promise<Timed>): Promise<Map<number, Timed[]>> {
+async function bySize(
+  sizes: readonly number[],
+  rounds: number,
+  once: (size: number) => Promise<Timed>,
+): Promise<Map<number, Timed[]>> {
   const runs = new Map<number, Timed[]>();
   for (const size of sizes) {
     const list: Timed[] = [];
@@ -224,7 +275,8 @@ export async function runDownload(context: BenchContext): Promise<BenchResult> {
   const browser = await launchBrowser();
   try {
     for (let round = 0; round < nodeRounds; round++) {
-      for (const kind of rotated<NodeKind>(['curl', 'client', 'bare'], round)) node[kind].push(await nodeRun(kind, urlOf(large), dir));
+      for (const kind of rotated<NodeKind>(['curl', 'client', 'bare'], round))
+        node[kind].push(await nodeRun(kind, urlOf(large), dir));
       log(`download: Node round ${round + 1}/${nodeRounds}`);
     }
     nodeRaw = await bySize(smaller, nodeRounds, (size) => nodeRun('client', urlOf(size), dir));
@@ -236,12 +288,15 @@ export async function runDownload(context: BenchContext): Promise<BenchResult> {
       await opened.page.goto(`${origin}/bench/download.html`, { waitUntil: 'load' });
       const cdp = await opened.context.newCDPSession(opened.page);
       for (let round = 0; round < pageRounds; round++) {
-        for (const kind of rotated<PageKind>(['client', 'bare'], round)) page[kind].push(await pageRun(opened.page, cdp, kind, urlOf(large)));
+        for (const kind of rotated<PageKind>(['client', 'bare'], round))
+          page[kind].push(await pageRun(opened.page, cdp, kind, urlOf(large)));
         log(`download: Chromium round ${round + 1}/${pageRounds}`);
       }
       pageRaw = await bySize(smaller, pageRounds, (size) => pageRun(opened.page, cdp, 'client', urlOf(size)));
       pageRaw.set(large, page.client);
-      pageLive = await bySize(sizes, Math.min(pageRounds, 2), (size) => pageRun(opened.page, cdp, 'client', urlOf(size), true));
+      pageLive = await bySize(sizes, Math.min(pageRounds, 2), (size) =>
+        pageRun(opened.page, cdp, 'client', urlOf(size), true),
+      );
       log('download: memory passes done');
     } finally {
       await opened.context.close();
@@ -264,17 +319,45 @@ export async function runDownload(context: BenchContext): Promise<BenchResult> {
   const bench = 'download';
   const rows: Row[] = [
     row(
-      { bench, figure: `Node client → fs, ${large} MiB`, value: mbps(nodeClient), reference: `curl -o ${mbps(curlRate)}`, ratio: nodeClient / curlRate, goal },
+      {
+        bench,
+        figure: `Node client → fs, ${large} MiB`,
+        value: mbps(nodeClient),
+        reference: `curl -o ${mbps(curlRate)}`,
+        ratio: nodeClient / curlRate,
+        goal,
+      },
       nodeClient / curlRate >= THROUGHPUT_GOAL,
     ),
-    row({ bench, figure: `Node client → fs, ${large} MiB`, value: mbps(nodeClient), reference: `bare fetch → fs ${mbps(nodeBare)}`, ratio: nodeClient / nodeBare, goal: '—' }),
+    row({
+      bench,
+      figure: `Node client → fs, ${large} MiB`,
+      value: mbps(nodeClient),
+      reference: `bare fetch → fs ${mbps(nodeBare)}`,
+      ratio: nodeClient / nodeBare,
+      goal: '—',
+    }),
     ...memoryRows(bench, 'Node client RSS', 'Node client live heap + buffers', sizes, nodeMemory),
     row(
-      { bench, figure: `web client → OPFS, ${large} MiB`, value: mbps(pageClient), reference: `curl -o ${mbps(curlRate)}`, ratio: pageClient / curlRate, goal },
+      {
+        bench,
+        figure: `web client → OPFS, ${large} MiB`,
+        value: mbps(pageClient),
+        reference: `curl -o ${mbps(curlRate)}`,
+        ratio: pageClient / curlRate,
+        goal,
+      },
       pageClient / curlRate >= THROUGHPUT_GOAL,
     ),
     row(
-      { bench, figure: `web client → OPFS, ${large} MiB`, value: mbps(pageClient), reference: `bare fetch → OPFS ${mbps(pageBare)}`, ratio: pageClient / pageBare, goal },
+      {
+        bench,
+        figure: `web client → OPFS, ${large} MiB`,
+        value: mbps(pageClient),
+        reference: `bare fetch → OPFS ${mbps(pageBare)}`,
+        ratio: pageClient / pageBare,
+        goal,
+      },
       pageClient / pageBare >= THROUGHPUT_GOAL,
     ),
     ...memoryRows(bench, 'web client JS heap', 'web client live JS heap', sizes, pageMemory),

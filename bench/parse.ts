@@ -15,7 +15,14 @@ export async function runParse(context: BenchContext): Promise<BenchResult> {
   const { entries } = context.options;
   const { stdout } = await run(
     process.execPath,
-    ['--expose-gc', '--import', 'tsx', path.join(__dirname, 'parse', 'parse_worker.ts'), String(entries), String(rounds)],
+    [
+      '--expose-gc',
+      '--import',
+      'tsx',
+      path.join(__dirname, 'parse', 'parse_worker.ts'),
+      String(entries),
+      String(rounds),
+    ],
     { cwd: PROJECT_ROOT, timeout: 120_000, maxBuffer: 1024 * 1024 },
   );
   const timings = JSON.parse(stdout) as ParseTimings;

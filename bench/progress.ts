@@ -1,12 +1,12 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { pageScript } from '../e2e/support/pageScript';
 import { launchBrowser, withPage } from './support/browser';
 import { roundsOr, type BenchContext, type BenchResult } from './support/context';
 import { benchHostRecord, installBenchHost, openShop, packEntries, waitForHostCall } from './support/host';
 import { startSites } from './support/servers';
 import { fixed, median, megabytesPerSecond, MiB, rotated } from './support/stats';
 import { row } from './support/table';
+import { pageScript } from '../e2e/support/pageScript';
 
 /** The archive whose one-chunk download measures what the dialog costs apart from its renders. */
 const TINY_MIB = 1;
@@ -45,18 +45,27 @@ async function installProgressProbe(page: Page): Promise<void> {
         return read.call(this).then(count);
       } as typeof read;
       const readInto = ReadableStreamBYOBReader.prototype.read;
-      ReadableStreamBYOBReader.prototype.read = function (this: ReadableStreamBYOBReader, ...args: Parameters<typeof readInto>) {
+      ReadableStreamBYOBReader.prototype.read = function (
+        this: ReadableStreamBYOBReader,
+        ...args: Parameters<typeof readInto>
+      ) {
         return readInto.apply(this, args).then(count);
       } as typeof readInto;
       let lastText = '';
       const dialogOf = (node: Node): Element | null =>
-        (node instanceof Element ? node : node.parentElement)?.closest('[role="progressbar"][aria-label="Downloading"]') ?? null;
+        (node instanceof Element ? node : node.parentElement)?.closest(
+          '[role="progressbar"][aria-label="Downloading"]',
+        ) ?? null;
       const observer = new MutationObserver((records) => {
         for (const record of records) {
           if (dialogOf(record.target) === null) continue;
           if (record.type === 'attributes' && record.attributeName === 'stroke-dasharray') counts.ringRenders += 1;
           // The value arc is added by the first render with something to show.
-          if (record.type === 'childList' && Array.from(record.addedNodes).some((node) => node.nodeName.toLowerCase() === 'circle')) counts.ringRenders += 1;
+          if (
+            record.type === 'childList' &&
+            Array.from(record.addedNodes).some((node) => node.nodeName.toLowerCase() === 'circle')
+          )
+            counts.ringRenders += 1;
         }
         // The text the dialog opened with ("0 %") is not a change.
         const text = document.querySelector('[role="progressbar"][aria-label="Downloading"]')?.textContent;
@@ -69,7 +78,13 @@ async function installProgressProbe(page: Page): Promise<void> {
           Object.assign(counts, { chunks: 0, bytes: 0, ringRenders: 0, textChanges: 0 });
           lastText = '';
           armed = true;
-          observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['stroke-dasharray'] });
+          observer.observe(document.body, {
+            subtree: true,
+            childList: true,
+            characterData: true,
+            attributes: true,
+            attributeFilter: ['stroke-dasharray'],
+          });
         },
         disarm() {
           armed = false;
@@ -186,7 +201,14 @@ export async function runProgress(context: BenchContext): Promise<BenchResult> {
         const url = `${origin}/files/${name}`;
         list.push(
           await withPage(browser, async (page) => {
-            await installBenchHost(page, packEntries(1, () => url, () => ''));
+            await installBenchHost(
+              page,
+              packEntries(
+                1,
+                () => url,
+                () => '',
+              ),
+            );
             await installProgressProbe(page);
             await openShop(page, `${origin}/`);
             return measure(page, url, order);
@@ -229,9 +251,30 @@ export async function runProgress(context: BenchContext): Promise<BenchResult> {
         },
         perReport >= 0.95 && perReport <= 1.0001,
       ),
-      row({ bench, figure: `"NN %" text changes per MiB, ${label}`, value: fixed(textPerMiB, 2), reference: `progress reports ${fixed(reportsPerMiB, 2)}/MiB`, ratio: textPerMiB / reportsPerMiB, goal: '—' }),
-      row({ bench, figure: 'main-thread time per render', value: `${fixed(msPerRender, 2)} ms`, reference: `${fixed(FRAME_MS, 1)} ms frame`, ratio: msPerRender / FRAME_MS, goal: '—' }),
-      row({ bench, figure: `download through the dialog, ${label}`, value: `${fixed(dialogRate, 0)} MB/s`, reference: `bare fetch → OPFS ${fixed(bareRate, 0)} MB/s`, ratio: dialogRate / bareRate, goal: '—' }),
+      row({
+        bench,
+        figure: `"NN %" text changes per MiB, ${label}`,
+        value: fixed(textPerMiB, 2),
+        reference: `progress reports ${fixed(reportsPerMiB, 2)}/MiB`,
+        ratio: textPerMiB / reportsPerMiB,
+        goal: '—',
+      }),
+      row({
+        bench,
+        figure: 'main-thread time per render',
+        value: `${fixed(msPerRender, 2)} ms`,
+        reference: `${fixed(FRAME_MS, 1)} ms frame`,
+        ratio: msPerRender / FRAME_MS,
+        goal: '—',
+      }),
+      row({
+        bench,
+        figure: `download through the dialog, ${label}`,
+        value: `${fixed(dialogRate, 0)} MB/s`,
+        reference: `bare fetch → OPFS ${fixed(bareRate, 0)} MB/s`,
+        ratio: dialogRate / bareRate,
+        goal: '—',
+      }),
     ],
     notes: [
       `progress: ${fixed(mib(full), 0)} MiB through the real DownloadPopUp in the exported app; a render is a commit that changes the ring, ` +
@@ -240,6 +283,12 @@ export async function runProgress(context: BenchContext): Promise<BenchResult> {
         `the rounds gave ${fixed(Math.min(...perRound), 1)} to ${fixed(Math.max(...perRound), 1)} ms a render, so read it as an order of magnitude ` +
         `(a larger --progress-size narrows it).`,
     ],
-    details: { rounds, sizeMiB: size, full, tiny: small, medians: { rendersPerMiB, reportsPerMiB, textPerMiB, perReport, fixedMs, msPerRender, dialogRate, bareRate } },
+    details: {
+      rounds,
+      sizeMiB: size,
+      full,
+      tiny: small,
+      medians: { rendersPerMiB, reportsPerMiB, textPerMiB, perReport, fixedMs, msPerRender, dialogRate, bareRate },
+    },
   };
 }

@@ -102,7 +102,11 @@ function parseCli(argv: readonly string[]): Cli | undefined {
 
 function versionOf(command: string, args: string[]): string {
   try {
-    return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).split('\n')[0]?.trim() ?? '';
+    return (
+      execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] })
+        .split('\n')[0]
+        ?.trim() ?? ''
+    );
   } catch {
     return 'not found';
   }
@@ -115,10 +119,12 @@ async function main(): Promise<void> {
     return;
   }
   const curl = versionOf('curl', ['--version']);
-  if (cli.only.includes('download') && curl === 'not found') throw new Error('The download benchmark needs curl on PATH as its reference');
+  if (cli.only.includes('download') && curl === 'not found')
+    throw new Error('The download benchmark needs curl on PATH as its reference');
 
   const started = Date.now();
-  const log = (line: string) => process.stderr.write(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}\n`);
+  const log = (line: string) =>
+    process.stderr.write(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}\n`);
   const workspace = await createWorkspace();
   let appBuild: Promise<string> | undefined;
   const context: BenchContext = {
@@ -194,7 +200,9 @@ async function main(): Promise<void> {
   };
   await mkdir(path.dirname(cli.out), { recursive: true });
   await writeFile(cli.out, `${JSON.stringify(record, null, 2)}\n`);
-  process.stdout.write(`\nResults written to ${path.relative(process.cwd(), cli.out)} (${record.seconds.toFixed(0)} s in all).\n`);
+  process.stdout.write(
+    `\nResults written to ${path.relative(process.cwd(), cli.out)} (${record.seconds.toFixed(0)} s in all).\n`,
+  );
   if (failures.length > 0) {
     process.stderr.write(`\n${failures.length} benchmark(s) failed:\n${failures.join('\n')}\n`);
     process.exitCode = 1;

@@ -4,7 +4,6 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { pageScript } from '../e2e/support/pageScript';
 import { launchBrowser, withPage } from './support/browser';
 import { roundsOr, type BenchContext, type BenchResult } from './support/context';
 import { buildBareExport } from './support/exports';
@@ -14,6 +13,7 @@ import { startSites } from './support/servers';
 import { bytesByPackage, type PackageShare } from './support/source_map';
 import { fixed, median, rotated } from './support/stats';
 import { row } from './support/table';
+import { pageScript } from '../e2e/support/pageScript';
 
 const SIZE_GOAL = 2;
 const PAINT_GOAL = 1.5;
@@ -39,7 +39,12 @@ function mergeShares(shares: readonly PackageShare[]): PackageShare[] {
   const merged = new Map<string, PackageShare>();
   for (const share of shares) {
     const known = merged.get(share.name);
-    merged.set(share.name, known === undefined ? { ...share } : { name: share.name, bytes: known.bytes + share.bytes, gzipBytes: known.gzipBytes + share.gzipBytes });
+    merged.set(
+      share.name,
+      known === undefined
+        ? { ...share }
+        : { name: share.name, bytes: known.bytes + share.bytes, gzipBytes: known.gzipBytes + share.gzipBytes },
+    );
   }
   return [...merged.values()].sort((a, b) => b.gzipBytes - a.gzipBytes);
 }
@@ -64,9 +69,14 @@ async function measureBundle(root: string): Promise<Bundle> {
   const dir = path.join(root, BUNDLE_DIR);
   const all = (await readdir(dir)).filter((name) => name.endsWith('.js'));
   const html = await readFile(path.join(root, 'index.html'), 'utf8');
-  const named = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.basename(match[1] ?? '')));
+  const named = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.basename(match[1] ?? '')),
+  );
   return {
-    firstScreen: await measureScripts(dir, all.filter((name) => named.has(name))),
+    firstScreen: await measureScripts(
+      dir,
+      all.filter((name) => named.has(name)),
+    ),
     all: await measureScripts(dir, all),
   };
 }
@@ -92,7 +102,8 @@ async function watchFirstPaint(page: Page, marker: string): Promise<void> {
       const record: { fcp?: number; inDom?: number; painted?: number } = {};
       (window as unknown as { firstPaint: typeof record }).firstPaint = record;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') record.fcp = entry.startTime;
+        for (const entry of list.getEntries())
+          if (entry.name === 'first-contentful-paint') record.fcp = entry.startTime;
       }).observe({ type: 'paint', buffered: true });
       const check = () => {
         if (record.inDom !== undefined || !(document.body?.textContent ?? '').includes(text)) return;
@@ -119,21 +130,24 @@ async function paintRun(page: Page, url: string, marker: string): Promise<PaintR
   await page.goto(url, { waitUntil: 'load' });
   const handle = await page.waitForFunction(
     pageScript(() => {
-      const record = (window as unknown as { firstPaint: { fcp?: number; inDom?: number; painted?: number } }).firstPaint;
+      const record = (window as unknown as { firstPaint: { fcp?: number; inDom?: number; painted?: number } })
+        .firstPaint;
       if (record.fcp === undefined || record.painted === undefined || record.inDom === undefined) return false;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const ends = (pattern: RegExp) => resources.filter((entry) => pattern.test(new URL(entry.name).pathname));
       const fonts = ends(/\.(ttf|otf|woff2?)$/);
       // What the first screen waited for: in before its text was in the page.
       const inDom = record.inDom;
-      const firstScreen = (entries: PerformanceResourceTiming[]) => entries.filter((entry) => entry.responseEnd <= inDom);
+      const firstScreen = (entries: PerformanceResourceTiming[]) =>
+        entries.filter((entry) => entry.responseEnd <= inDom);
       return {
         fcpMs: record.fcp,
         markerPaintedMs: record.painted,
         markerInDomMs: record.inDom,
         scriptsLoadedMs: Math.max(0, ...firstScreen(ends(/\.js$/)).map((entry) => entry.responseEnd)),
         fontsRequestedMs: fonts.length === 0 ? null : Math.min(...fonts.map((entry) => entry.startTime)),
-        fontsLoadedMs: firstScreen(fonts).length === 0 ? null : Math.max(...firstScreen(fonts).map((entry) => entry.responseEnd)),
+        fontsLoadedMs:
+          firstScreen(fonts).length === 0 ? null : Math.max(...firstScreen(fonts).map((entry) => entry.responseEnd)),
         fontBytes: firstScreen(fonts).reduce((sum, entry) => sum + entry.encodedBodySize, 0),
       };
     }),
@@ -147,7 +161,10 @@ function topShares(packages: readonly PackageShare[], count: number): string {
   const total = packages.reduce((sum, share) => sum + share.gzipBytes, 0);
   return packages
     .slice(0, count)
-    .map((share) => `${share.name} ${fixed(share.gzipBytes / 1024, 0)} KiB (${fixed((share.gzipBytes / total) * 100, 0)} %)`)
+    .map(
+      (share) =>
+        `${share.name} ${fixed(share.gzipBytes / 1024, 0)} KiB (${fixed((share.gzipBytes / total) * 100, 0)} %)`,
+    )
     .join(', ');
 }
 
@@ -202,7 +219,8 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
     await sites.close();
   }
 
-  const pick = (which: 'app' | 'bare', field: 'fcpMs' | 'markerPaintedMs' | 'scriptsLoadedMs') => median(runs[which].map((r) => r[field]));
+  const pick = (which: 'app' | 'bare', field: 'fcpMs' | 'markerPaintedMs' | 'scriptsLoadedMs') =>
+    median(runs[which].map((r) => r[field]));
   const appFcp = pick('app', 'fcpMs');
   const bareFcp = pick('bare', 'fcpMs');
   const appText = pick('app', 'markerPaintedMs');
@@ -260,10 +278,24 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
         goal: '—',
       }),
       row(
-        { bench, figure: 'first contentful paint', value: `${fixed(appFcp, 0)} ms`, reference: `bare Expo web ${fixed(bareFcp, 0)} ms`, ratio: appFcp / bareFcp, goal: `≤ ${fixed(PAINT_GOAL, 2)}×` },
+        {
+          bench,
+          figure: 'first contentful paint',
+          value: `${fixed(appFcp, 0)} ms`,
+          reference: `bare Expo web ${fixed(bareFcp, 0)} ms`,
+          ratio: appFcp / bareFcp,
+          goal: `≤ ${fixed(PAINT_GOAL, 2)}×`,
+        },
         appFcp / bareFcp <= PAINT_GOAL,
       ),
-      row({ bench, figure: '"Velmora" painted (vs "Hello")', value: `${fixed(appText, 0)} ms`, reference: `bare Expo web ${fixed(bareText, 0)} ms`, ratio: appText / bareText, goal: '—' }),
+      row({
+        bench,
+        figure: '"Velmora" painted (vs "Hello")',
+        value: `${fixed(appText, 0)} ms`,
+        reference: `bare Expo web ${fixed(bareText, 0)} ms`,
+        ratio: appText / bareText,
+        goal: '—',
+      }),
     ],
     notes,
     details: {

@@ -54,7 +54,8 @@ function pt(x: number, y: number): string {
 
 const artPen: Pen = {
   art: true,
-  fill: (paint, edge) => (edge === undefined ? `fill="${paint}"` : `fill="${paint}" stroke="${edge.colour}" stroke-width="${n(edge.width)}"`),
+  fill: (paint, edge) =>
+    edge === undefined ? `fill="${paint}"` : `fill="${paint}" stroke="${edge.colour}" stroke-width="${n(edge.width)}"`,
   line: (paint, width) => `fill="none" stroke="${paint}" stroke-width="${n(width)}" stroke-linecap="round"`,
   defs: (markup) => `<defs>${markup}</defs>`,
 };
@@ -63,7 +64,8 @@ function silhouettePen(colour: string): Pen {
   return {
     art: false,
     fill: (_paint, edge) => `fill="${colour}" stroke="${colour}" stroke-width="${n((edge?.width ?? 0) + EDGE * 2)}"`,
-    line: (_paint, width) => `fill="none" stroke="${colour}" stroke-width="${n(width + EDGE * 2)}" stroke-linecap="round"`,
+    line: (_paint, width) =>
+      `fill="none" stroke="${colour}" stroke-width="${n(width + EDGE * 2)}" stroke-linecap="round"`,
     defs: () => '',
   };
 }
@@ -200,7 +202,10 @@ function cuteFace(pen: Pen, cx: number, cy: number, scale: number, ink = '#3A223
 }
 
 function stripes(colour: string, gap: number, width: number, angle: number): string {
-  const bars = Array.from({ length: Math.ceil(900 / gap) }, (_, i) => `<rect x="${n(-200 + i * gap)}" y="-200" width="${n(width)}" height="912"/>`).join('');
+  const bars = Array.from(
+    { length: Math.ceil(900 / gap) },
+    (_, i) => `<rect x="${n(-200 + i * gap)}" y="-200" width="${n(width)}" height="912"/>`,
+  ).join('');
   return `<g fill="${colour}" transform="rotate(${angle} 256 256)">${bars}</g>`;
 }
 
@@ -209,7 +214,9 @@ function stripes(colour: string, gap: number, width: number, angle: number): str
 
 function heart(colour: string, deep: string): Motif {
   return (pen, id) =>
-    pen.defs(linear(id('g'), [colour, deep])) + `<path d="${heartPath(256, 262, 190)}" ${pen.fill(`url(#${id('g')})`)}/>` + shine(178, 170, 40, 22);
+    pen.defs(linear(id('g'), [colour, deep])) +
+    `<path d="${heartPath(256, 262, 190)}" ${pen.fill(`url(#${id('g')})`)}/>` +
+    shine(178, 170, 40, 22);
 }
 
 function patternHeart(colour: string, pattern: 'stripes' | 'dots', mark: string): Motif {
@@ -218,7 +225,11 @@ function patternHeart(colour: string, pattern: 'stripes' | 'dots', mark: string)
     const marks =
       pattern === 'stripes'
         ? stripes(mark, 64, 28, 35)
-        : Array.from({ length: 49 }, (_, i) => `<circle cx="${(i % 7) * 70 + 46 + (Math.floor(i / 7) % 2) * 35}" cy="${Math.floor(i / 7) * 62 + 70}" r="14" fill="${mark}"/>`).join('');
+        : Array.from(
+            { length: 49 },
+            (_, i) =>
+              `<circle cx="${(i % 7) * 70 + 46 + (Math.floor(i / 7) % 2) * 35}" cy="${Math.floor(i / 7) * 62 + 70}" r="14" fill="${mark}"/>`,
+          ).join('');
     return (
       pen.defs(`<clipPath id="${id('c')}"><path d="${shape}"/></clipPath>`) +
       `<path d="${shape}" ${pen.fill(colour)}/>` +
@@ -229,10 +240,18 @@ function patternHeart(colour: string, pattern: 'stripes' | 'dots', mark: string)
 }
 
 const twoHearts: Motif = (pen) =>
-  `<path d="${heartPath(200, 220, 130)}" ${pen.fill('#FF8FB1')}/>` + `<path d="${heartPath(310, 300, 140)}" ${pen.fill('#F2385A')}/>` + shine(250, 230, 26, 14);
+  `<path d="${heartPath(200, 220, 130)}" ${pen.fill('#FF8FB1')}/>` +
+  `<path d="${heartPath(310, 300, 140)}" ${pen.fill('#F2385A')}/>` +
+  shine(250, 230, 26, 14);
 
 /** One half of `heartPath`'s heart, closed along a crack given in absolute points from top to bottom. */
-function heartHalf(cx: number, cy: number, s: number, side: 1 | -1, crack: readonly (readonly [number, number])[]): string {
+function heartHalf(
+  cx: number,
+  cy: number,
+  s: number,
+  side: 1 | -1,
+  crack: readonly (readonly [number, number])[],
+): string {
   const p = (x: number, y: number) => pt(cx + side * x * s, cy + y * s);
   return (
     `M${p(0, 0.9)}C${p(0.18, 0.74)} ${p(1, 0.18)} ${p(1, -0.3)}C${p(1, -0.72)} ${p(0.7, -0.92)} ${p(0.46, -0.92)}` +
@@ -277,9 +296,14 @@ const sparkleHeart: Motif = (pen, id) =>
   `<path d="${sparklePath(420, 250, 26)}" ${pen.fill('#FFFFFF')}/>` +
   `<path d="${sparklePath(110, 110, 30)}" ${pen.fill('#FFE9A8')}/>`;
 
-const heartRing: Motif = (pen) => `<path d="${heartPath(256, 262, 172)}" ${pen.line('#FF3D7F', 46)}/>` + `<path d="${heartPath(256, 262, 172)}" ${pen.line('#FFFFFF', 8)} opacity="0.5"/>`;
+const heartRing: Motif = (pen) =>
+  `<path d="${heartPath(256, 262, 172)}" ${pen.line('#FF3D7F', 46)}/>` +
+  `<path d="${heartPath(256, 262, 172)}" ${pen.line('#FFFFFF', 8)} opacity="0.5"/>`;
 
-const heartFace: Motif = (pen) => `<path d="${heartPath(256, 262, 190)}" ${pen.fill('#FF7AA2')}/>` + shine(178, 170, 36, 20) + cuteFace(pen, 256, 262, 1.2);
+const heartFace: Motif = (pen) =>
+  `<path d="${heartPath(256, 262, 190)}" ${pen.fill('#FF7AA2')}/>` +
+  shine(178, 170, 36, 20) +
+  cuteFace(pen, 256, 262, 1.2);
 
 const loveLetter: Motif = (pen) =>
   `<rect x="76" y="150" width="360" height="240" rx="22" ${pen.fill('#FFF4E8')}/>` +
@@ -290,7 +314,9 @@ const loveLetter: Motif = (pen) =>
 const rainbowHeart: Motif = (pen, id) => {
   const shape = heartPath(256, 262, 190);
   const bands = ['#FF5A5F', '#FF9F1C', '#FFD23F', '#3DDC97', '#3A86FF', '#8E5CF7'];
-  const rects = bands.map((colour, i) => `<rect x="0" y="${80 + i * 62}" width="512" height="64" fill="${colour}"/>`).join('');
+  const rects = bands
+    .map((colour, i) => `<rect x="0" y="${80 + i * 62}" width="512" height="64" fill="${colour}"/>`)
+    .join('');
   const art = pen.art;
   return (
     pen.defs(`<clipPath id="${id('c')}"><path d="${shape}"/></clipPath>`) +
@@ -312,7 +338,8 @@ function star(colour: string, deep: string, points = 5, inner = 0.48): Motif {
 const starFace: Motif = (pen, id) => star('#FFE066', '#F6A609')(pen, id) + cuteFace(pen, 256, 286, 1);
 
 const roundStar: Motif = (pen) =>
-  `<polygon points="${starPoints(256, 268, 5, 170, 92)}" ${pen.fill('#FF7EB6', { colour: '#FF7EB6', width: 44 })}/>` + shine(214, 200, 26, 14);
+  `<polygon points="${starPoints(256, 268, 5, 170, 92)}" ${pen.fill('#FF7EB6', { colour: '#FF7EB6', width: 44 })}/>` +
+  shine(214, 200, 26, 14);
 
 const burst: Motif = (pen, id) =>
   pen.defs(radial(id('g'), '#FFB347', '#FF5E3A', 0.5, 0.5)) +
@@ -324,7 +351,9 @@ const shootingStar: Motif = (pen) =>
   `<polygon points="${starPoints(330, 200, 5, 140, 66, -70)}" ${pen.fill('#FFD23F')}/>` +
   shine(306, 156, 20, 11);
 
-const sparkle: Motif = (pen) => `<path d="${sparklePath(256, 256, 205)}" ${pen.fill('#FFE27A')}/>` + `<path d="${sparklePath(256, 256, 90)}" ${pen.fill('#FFF8D6')}/>`;
+const sparkle: Motif = (pen) =>
+  `<path d="${sparklePath(256, 256, 205)}" ${pen.fill('#FFE27A')}/>` +
+  `<path d="${sparklePath(256, 256, 90)}" ${pen.fill('#FFF8D6')}/>`;
 
 const sparkleTrio: Motif = (pen) =>
   `<path d="${sparklePath(200, 290, 150)}" ${pen.fill('#B28DFF')}/>` +
@@ -358,7 +387,9 @@ const stripedStar: Motif = (pen, id) => {
   );
 };
 
-const starOutline: Motif = (pen) => `<polygon points="${starPoints(256, 270, 5, 180, 86)}" ${pen.line('#3ABFF8', 40)}/>` + `<circle cx="256" cy="270" r="26" ${pen.fill('#3ABFF8')}/>`;
+const starOutline: Motif = (pen) =>
+  `<polygon points="${starPoints(256, 270, 5, 180, 86)}" ${pen.line('#3ABFF8', 40)}/>` +
+  `<circle cx="256" cy="270" r="26" ${pen.fill('#3ABFF8')}/>`;
 
 const moonAndStars: Motif = (pen) =>
   `<circle cx="256" cy="256" r="200" ${pen.fill('#23305E')}/>` +
@@ -456,7 +487,9 @@ const grapes: Motif = (pen) => {
   return (
     leaf(pen, 262, 120, -150, 1.4, '#4CAF50') +
     `<path d="M${pt(268, 140)}L${pt(280, 80)}" ${pen.line('#7A4A2A', 14)}/>` +
-    berries.map(([x, y], i) => `<circle cx="${x}" cy="${y}" r="42" ${pen.fill(i % 3 === 0 ? '#7B3FA0' : '#9350BA')}/>`).join('') +
+    berries
+      .map(([x, y], i) => `<circle cx="${x}" cy="${y}" r="42" ${pen.fill(i % 3 === 0 ? '#7B3FA0' : '#9350BA')}/>`)
+      .join('') +
     berries.map(([x, y]) => shine((x ?? 0) - 14, (y ?? 0) - 14, 9, 5)).join('')
   );
 };
@@ -501,11 +534,17 @@ function sunRays(pen: Pen, cx: number, cy: number, r0: number, r1: number, count
 }
 
 const sun: Motif = (pen, id) =>
-  pen.defs(radial(id('g'), '#FFE37A', '#FFB020')) + sunRays(pen, 256, 256, 150, 200, 12, '#FFC533') + `<circle cx="256" cy="256" r="120" ${pen.fill(`url(#${id('g')})`)}/>` + shine(214, 210, 24, 14);
+  pen.defs(radial(id('g'), '#FFE37A', '#FFB020')) +
+  sunRays(pen, 256, 256, 150, 200, 12, '#FFC533') +
+  `<circle cx="256" cy="256" r="120" ${pen.fill(`url(#${id('g')})`)}/>` +
+  shine(214, 210, 24, 14);
 
 const sunFace: Motif = (pen, id) => sun(pen, id) + cuteFace(pen, 256, 262, 1);
 
-const cloud: Motif = (pen) => `<path d="${cloudPath(256, 350, 380)}" ${pen.fill('#F4F8FF')}/>` + `<path d="M${pt(120, 352)}L${pt(392, 352)}" ${pen.line('#D5E2F5', 10)}/>` + cuteFace(pen, 256, 286, 0.9, '#4A5A78');
+const cloud: Motif = (pen) =>
+  `<path d="${cloudPath(256, 350, 380)}" ${pen.fill('#F4F8FF')}/>` +
+  `<path d="M${pt(120, 352)}L${pt(392, 352)}" ${pen.line('#D5E2F5', 10)}/>` +
+  cuteFace(pen, 256, 286, 0.9, '#4A5A78');
 
 /** A drop with its tip at (cx, top), `h` tall. */
 function dropPath(cx: number, top: number, h: number): string {
@@ -518,7 +557,11 @@ function rainCloud(weather: 'rain' | 'snow' | 'storm'): Motif {
   return (pen) => {
     const body = `<path d="${cloudPath(256, 300, 380)}" ${pen.fill(weather === 'storm' ? '#8C9BB5' : '#DDE7F7')}/>`;
     if (weather === 'rain') {
-      return [170, 256, 342].map((x, i) => `<path d="${dropPath(x, 320 + (i % 2) * 40, 100)}" ${pen.fill('#3FA9F5')}/>`).join('') + body;
+      return (
+        [170, 256, 342]
+          .map((x, i) => `<path d="${dropPath(x, 320 + (i % 2) * 40, 100)}" ${pen.fill('#3FA9F5')}/>`)
+          .join('') + body
+      );
     }
     if (weather === 'snow') {
       return [170, 256, 342].map((x, i) => snowflakeMarks(pen, x, 380 + (i % 2) * 40, 34, '#7FC8FF')).join('') + body;
@@ -547,7 +590,12 @@ const snowflake: Motif = (pen) => {
 const rainbow: Motif = (pen) => {
   const bands = ['#FF5A5F', '#FF9F1C', '#FFD23F', '#3DDC97', '#3A86FF', '#8E5CF7'];
   return (
-    bands.map((colour, i) => `<path d="M${pt(76 + i * 22, 340)}A${180 - i * 22} ${180 - i * 22} 0 0 1 ${pt(436 - i * 22, 340)}" ${pen.line(colour, 24)}/>`).join('') +
+    bands
+      .map(
+        (colour, i) =>
+          `<path d="M${pt(76 + i * 22, 340)}A${180 - i * 22} ${180 - i * 22} 0 0 1 ${pt(436 - i * 22, 340)}" ${pen.line(colour, 24)}/>`,
+      )
+      .join('') +
     `<path d="${cloudPath(110, 400, 150)}" ${pen.fill('#FFFFFF')}/>` +
     `<path d="${cloudPath(402, 400, 150)}" ${pen.fill('#FFFFFF')}/>`
   );
@@ -560,7 +608,9 @@ const crescent: Motif = (pen, id) =>
   `<path d="${sparklePath(400, 130, 36)}" ${pen.fill('#FFE38A')}/>`;
 
 const sunCloud: Motif = (pen) =>
-  sunRays(pen, 300, 200, 110, 150, 10, '#FFC533') + `<circle cx="300" cy="200" r="92" ${pen.fill('#FFD23F')}/>` + `<path d="${cloudPath(236, 400, 340)}" ${pen.fill('#F4F8FF')}/>`;
+  sunRays(pen, 300, 200, 110, 150, 10, '#FFC533') +
+  `<circle cx="300" cy="200" r="92" ${pen.fill('#FFD23F')}/>` +
+  `<path d="${cloudPath(236, 400, 340)}" ${pen.fill('#F4F8FF')}/>`;
 
 const umbrella: Motif = (pen) =>
   `<path d="M${pt(256, 250)}V400a34 34 0 0 1 -68 0" ${pen.line('#5B4B6B', 18)}/>` +
@@ -589,7 +639,21 @@ const thermometer: Motif = (pen) =>
 // ---------------------------------------------------------------------------------------------
 // Emoji faces
 
-type FaceFeature = 'smile' | 'grin' | 'wink' | 'laugh' | 'wow' | 'sad' | 'love' | 'cool' | 'tongue' | 'sleepy' | 'angry' | 'kiss' | 'meh' | 'starry';
+type FaceFeature =
+  | 'smile'
+  | 'grin'
+  | 'wink'
+  | 'laugh'
+  | 'wow'
+  | 'sad'
+  | 'love'
+  | 'cool'
+  | 'tongue'
+  | 'sleepy'
+  | 'angry'
+  | 'kiss'
+  | 'meh'
+  | 'starry';
 
 function face(feature: FaceFeature): Motif {
   return (pen, id) => {
@@ -603,10 +667,15 @@ function face(feature: FaceFeature): Motif {
         parts = eyes(eye(190), eye(322)) + `<path d="M180 300Q256 370 332 300" ${pen.line(ink, 16)}/>`;
         break;
       case 'grin':
-        parts = eyes(eye(190), eye(322)) + `<path d="M160 290H352Q340 390 256 390Q172 390 160 290Z" ${pen.fill('#FFFFFF', { colour: ink, width: 12 })}/>`;
+        parts =
+          eyes(eye(190), eye(322)) +
+          `<path d="M160 290H352Q340 390 256 390Q172 390 160 290Z" ${pen.fill('#FFFFFF', { colour: ink, width: 12 })}/>`;
         break;
       case 'wink':
-        parts = eye(190) + `<path d="M296 222Q322 196 350 222" ${pen.line(ink, 14)}/>` + `<path d="M180 300Q256 370 332 300" ${pen.line(ink, 16)}/>`;
+        parts =
+          eye(190) +
+          `<path d="M296 222Q322 196 350 222" ${pen.line(ink, 14)}/>` +
+          `<path d="M180 300Q256 370 332 300" ${pen.line(ink, 16)}/>`;
         break;
       case 'laugh':
         parts =
@@ -616,7 +685,10 @@ function face(feature: FaceFeature): Motif {
           `<path d="M124 250q-20 40 0 52q20 -12 0 -52Z" ${pen.fill('#5FC8FF')}/><path d="M388 250q-20 40 0 52q20 -12 0 -52Z" ${pen.fill('#5FC8FF')}/>`;
         break;
       case 'wow':
-        parts = eyes(eye(190), eye(322)) + `<ellipse cx="256" cy="340" rx="36" ry="46" ${pen.fill(ink)}/>` + `<path d="M160 150L210 136M352 150L302 136" ${pen.line(ink, 12)}/>`;
+        parts =
+          eyes(eye(190), eye(322)) +
+          `<ellipse cx="256" cy="340" rx="36" ry="46" ${pen.fill(ink)}/>` +
+          `<path d="M160 150L210 136M352 150L302 136" ${pen.line(ink, 12)}/>`;
         break;
       case 'sad':
         parts =
@@ -625,7 +697,9 @@ function face(feature: FaceFeature): Motif {
           `<path d="M330 250q-18 40 0 52q18 -12 0 -52Z" ${pen.fill('#5FC8FF')}/>`;
         break;
       case 'love':
-        parts = `<path d="${heartPath(190, 218, 48)}" ${pen.fill('#F0304F')}/><path d="${heartPath(322, 218, 48)}" ${pen.fill('#F0304F')}/>` + `<path d="M180 300Q256 370 332 300" ${pen.line(ink, 16)}/>`;
+        parts =
+          `<path d="${heartPath(190, 218, 48)}" ${pen.fill('#F0304F')}/><path d="${heartPath(322, 218, 48)}" ${pen.fill('#F0304F')}/>` +
+          `<path d="M180 300Q256 370 332 300" ${pen.line(ink, 16)}/>`;
         break;
       case 'cool':
         parts =
@@ -649,7 +723,10 @@ function face(feature: FaceFeature): Motif {
       case 'angry':
         parts =
           `<path d="M150 176L226 214M362 176L286 214" ${pen.line(ink, 16)}/>` +
-          eyes(`<ellipse cx="196" cy="240" rx="18" ry="22" ${pen.fill(ink)}/>`, `<ellipse cx="316" cy="240" rx="18" ry="22" ${pen.fill(ink)}/>`) +
+          eyes(
+            `<ellipse cx="196" cy="240" rx="18" ry="22" ${pen.fill(ink)}/>`,
+            `<ellipse cx="316" cy="240" rx="18" ry="22" ${pen.fill(ink)}/>`,
+          ) +
           `<path d="M196 350Q256 310 316 350" ${pen.line(ink, 16)}/>`;
         break;
       case 'kiss':
@@ -720,7 +797,12 @@ const ufo: Motif = (pen) =>
   `<path d="M${pt(150, 240)}A106 110 0 0 1 ${pt(362, 240)}Z" ${pen.fill('#8FE3FF')}/>` +
   `<ellipse cx="256" cy="270" rx="206" ry="66" ${pen.fill('#8C9BB5')}/>` +
   `<ellipse cx="256" cy="254" rx="170" ry="34" ${pen.fill('#C8D2E3')}/>` +
-  [120, 190, 256, 322, 392].map((x) => `<circle cx="${x}" cy="${x === 256 ? 306 : x === 190 || x === 322 ? 300 : 286}" r="12" ${pen.fill('#FFD23F')}/>`).join('') +
+  [120, 190, 256, 322, 392]
+    .map(
+      (x) =>
+        `<circle cx="${x}" cy="${x === 256 ? 306 : x === 190 || x === 322 ? 300 : 286}" r="12" ${pen.fill('#FFD23F')}/>`,
+    )
+    .join('') +
   shine(214, 190, 24, 12);
 
 const comet: Motif = (pen, id) =>
@@ -831,7 +913,12 @@ const starfish: Motif = (pen) =>
   `<polygon points="${starPoints(256, 270, 5, 200, 86)}" ${pen.fill('#FF8A65', { colour: '#FF8A65', width: 40 })}/>` +
   Array.from({ length: 5 }, (_, k) => {
     const a = ((-90 + k * 72) * Math.PI) / 180;
-    return [60, 110, 150].map((r) => `<circle cx="${n(256 + r * Math.cos(a))}" cy="${n(270 + r * Math.sin(a))}" r="9" ${pen.fill('#FFD0BF')}/>`).join('');
+    return [60, 110, 150]
+      .map(
+        (r) =>
+          `<circle cx="${n(256 + r * Math.cos(a))}" cy="${n(270 + r * Math.sin(a))}" r="9" ${pen.fill('#FFD0BF')}/>`,
+      )
+      .join('');
   }).join('');
 
 const bubbles: Motif = (pen) =>
@@ -841,7 +928,11 @@ const bubbles: Motif = (pen) =>
     [380, 340, 50],
     [130, 120, 40],
   ]
-    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" ${pen.fill('#BDEBFF')} opacity="0.95"/><circle cx="${x}" cy="${y}" r="${r}" ${pen.line('#4FC3F7', 10)}/>` + shine((x ?? 0) - (r ?? 0) * 0.4, (y ?? 0) - (r ?? 0) * 0.4, (r ?? 0) * 0.25, (r ?? 0) * 0.12))
+    .map(
+      ([x, y, r]) =>
+        `<circle cx="${x}" cy="${y}" r="${r}" ${pen.fill('#BDEBFF')} opacity="0.95"/><circle cx="${x}" cy="${y}" r="${r}" ${pen.line('#4FC3F7', 10)}/>` +
+        shine((x ?? 0) - (r ?? 0) * 0.4, (y ?? 0) - (r ?? 0) * 0.4, (r ?? 0) * 0.25, (r ?? 0) * 0.12),
+    )
     .join('');
 
 const whale: Motif = (pen) =>
@@ -853,7 +944,10 @@ const whale: Motif = (pen) =>
 
 const octopus: Motif = (pen) =>
   [100, 160, 220, 292, 352, 412]
-    .map((x, i) => `<path d="M${x + (i < 3 ? 30 : -30)} 290C${x} 360 ${x + (i % 2 === 0 ? -30 : 30)} 400 ${x} 440" ${pen.line('#C56CF0', 34)}/>`)
+    .map(
+      (x, i) =>
+        `<path d="M${x + (i < 3 ? 30 : -30)} 290C${x} 360 ${x + (i % 2 === 0 ? -30 : 30)} 400 ${x} 440" ${pen.line('#C56CF0', 34)}/>`,
+    )
     .join('') +
   `<path d="M256 70C360 70 410 150 400 240C394 300 340 320 256 320C172 320 118 300 112 240C102 150 152 70 256 70Z" ${pen.fill('#D980FA')}/>` +
   cuteFace(pen, 256, 220, 1.1);
@@ -872,7 +966,12 @@ const crab: Motif = (pen) =>
   cuteFace(pen, 256, 280, 1.1);
 
 const jellyfish: Motif = (pen) =>
-  [170, 220, 270, 320].map((x, i) => `<path d="M${x} 260C${x - 30} 320 ${x + 30} 380 ${x} ${440 - (i % 2) * 30}" ${pen.line('#FFB3D9', 16)}/>`).join('') +
+  [170, 220, 270, 320]
+    .map(
+      (x, i) =>
+        `<path d="M${x} 260C${x - 30} 320 ${x + 30} 380 ${x} ${440 - (i % 2) * 30}" ${pen.line('#FFB3D9', 16)}/>`,
+    )
+    .join('') +
   `<path d="M90 270C90 150 170 80 256 80C342 80 422 150 422 270Q380 250 340 276Q300 250 256 276Q212 250 172 276Q132 250 90 270Z" ${pen.fill('#FF85C8')}/>` +
   cuteFace(pen, 256, 200, 1);
 
@@ -883,7 +982,12 @@ const seaweed: Motif = (pen) =>
 
 const lifebuoy: Motif = (pen) =>
   `<circle cx="256" cy="256" r="150" ${pen.line('#FFFFFF', 90)}/>` +
-  [0, 90, 180, 270].map((a) => `<path d="M${pt(256 + 150 * Math.cos(((a - 20) * Math.PI) / 180), 256 + 150 * Math.sin(((a - 20) * Math.PI) / 180))}A150 150 0 0 1 ${pt(256 + 150 * Math.cos(((a + 20) * Math.PI) / 180), 256 + 150 * Math.sin(((a + 20) * Math.PI) / 180))}" fill="none" stroke="#FF4D4D" stroke-width="${pen.art ? 90 : 0}"/>`).join('') +
+  [0, 90, 180, 270]
+    .map(
+      (a) =>
+        `<path d="M${pt(256 + 150 * Math.cos(((a - 20) * Math.PI) / 180), 256 + 150 * Math.sin(((a - 20) * Math.PI) / 180))}A150 150 0 0 1 ${pt(256 + 150 * Math.cos(((a + 20) * Math.PI) / 180), 256 + 150 * Math.sin(((a + 20) * Math.PI) / 180))}" fill="none" stroke="#FF4D4D" stroke-width="${pen.art ? 90 : 0}"/>`,
+    )
+    .join('') +
   `<circle cx="256" cy="256" r="150" ${pen.line('#D9D9D9', 4)} opacity="0.5"/>`;
 
 // ---------------------------------------------------------------------------------------------
@@ -892,7 +996,9 @@ const lifebuoy: Motif = (pen) =>
 function balloon(colour: string, deep: string, { x = 256, y = 210, r = 150, string = true } = {}): Motif {
   return (pen, id) =>
     pen.defs(radial(id('g'), colour, deep)) +
-    (string ? `<path d="M${pt(x, y + r * 1.18)}C${pt(x - 30, y + r * 1.5)} ${pt(x + 34, y + r * 1.6)} ${pt(x - 10, 470)}" ${pen.line('#7A6A80', 6)}/>` : '') +
+    (string
+      ? `<path d="M${pt(x, y + r * 1.18)}C${pt(x - 30, y + r * 1.5)} ${pt(x + 34, y + r * 1.6)} ${pt(x - 10, 470)}" ${pen.line('#7A6A80', 6)}/>`
+      : '') +
     `<ellipse cx="${x}" cy="${y}" rx="${n(r * 0.88)}" ry="${n(r * 1.06)}" ${pen.fill(`url(#${id('g')})`)}/>` +
     `<path d="M${pt(x - 16, y + r * 1.2)}L${pt(x + 16, y + r * 1.2)} ${pt(x, y + r * 1.04)}Z" ${pen.fill(deep)}/>` +
     shine(x - r * 0.38, y - r * 0.45, r * 0.2, r * 0.12);
@@ -1010,7 +1116,11 @@ const discoBall: Motif = (pen, id) => {
 // Animals
 
 function animalHead(pen: Pen, colour: string, ears: string, muzzle?: string): string {
-  return ears + `<circle cx="256" cy="280" r="170" ${pen.fill(colour)}/>` + (muzzle === undefined ? '' : `<ellipse cx="256" cy="340" rx="84" ry="62" ${pen.fill(muzzle)}/>`);
+  return (
+    ears +
+    `<circle cx="256" cy="280" r="170" ${pen.fill(colour)}/>` +
+    (muzzle === undefined ? '' : `<ellipse cx="256" cy="340" rx="84" ry="62" ${pen.fill(muzzle)}/>`)
+  );
 }
 
 function nose(pen: Pen, y: number, colour = '#3A2233'): string {
@@ -1022,7 +1132,11 @@ function eyesAt(pen: Pen, y: number, spread = 62, ink = '#2B1B1F'): string {
 }
 
 const cat: Motif = (pen) =>
-  animalHead(pen, '#F4A261', `<path d="M110 220L120 70 230 140Z" ${pen.fill('#F4A261')}/><path d="M402 220L392 70 282 140Z" ${pen.fill('#F4A261')}/><path d="M138 180L144 110 200 146Z" ${pen.fill('#FFD6C2')}/><path d="M374 180L368 110 312 146Z" ${pen.fill('#FFD6C2')}/>`) +
+  animalHead(
+    pen,
+    '#F4A261',
+    `<path d="M110 220L120 70 230 140Z" ${pen.fill('#F4A261')}/><path d="M402 220L392 70 282 140Z" ${pen.fill('#F4A261')}/><path d="M138 180L144 110 200 146Z" ${pen.fill('#FFD6C2')}/><path d="M374 180L368 110 312 146Z" ${pen.fill('#FFD6C2')}/>`,
+  ) +
   eyesAt(pen, 270) +
   nose(pen, 316, '#E76F51') +
   `<path d="M256 336Q236 360 216 346M256 336Q276 360 296 346M110 320L190 330M110 360L190 350M402 320L322 330M402 360L322 350" ${pen.line('#6B3E26', 6)}/>`;
@@ -1035,7 +1149,12 @@ const fox: Motif = (pen) =>
   `<circle cx="256" cy="432" r="20" ${pen.fill('#2B1B1F')}/>`;
 
 const bear: Motif = (pen) =>
-  animalHead(pen, '#A0714F', `<circle cx="130" cy="140" r="64" ${pen.fill('#A0714F')}/><circle cx="382" cy="140" r="64" ${pen.fill('#A0714F')}/><circle cx="130" cy="140" r="32" ${pen.fill('#D4A373')}/><circle cx="382" cy="140" r="32" ${pen.fill('#D4A373')}/>`, '#E6C9A8') +
+  animalHead(
+    pen,
+    '#A0714F',
+    `<circle cx="130" cy="140" r="64" ${pen.fill('#A0714F')}/><circle cx="382" cy="140" r="64" ${pen.fill('#A0714F')}/><circle cx="130" cy="140" r="32" ${pen.fill('#D4A373')}/><circle cx="382" cy="140" r="32" ${pen.fill('#D4A373')}/>`,
+    '#E6C9A8',
+  ) +
   eyesAt(pen, 260) +
   `<ellipse cx="256" cy="318" rx="30" ry="20" ${pen.fill('#3A2233')}/>` +
   `<path d="M256 338V360M226 370Q256 390 286 370" ${pen.line('#3A2233', 8)}/>`;
@@ -1064,7 +1183,11 @@ const rabbit: Motif = (pen) =>
   `<path d="M256 362Q240 386 222 374M256 362Q272 386 290 374" ${pen.line('#3A2233', 6)}/>`;
 
 const pig: Motif = (pen) =>
-  animalHead(pen, '#FFB3C6', `<path d="M110 200L120 90 220 140Z" ${pen.fill('#FF8FAB')}/><path d="M402 200L392 90 292 140Z" ${pen.fill('#FF8FAB')}/>`) +
+  animalHead(
+    pen,
+    '#FFB3C6',
+    `<path d="M110 200L120 90 220 140Z" ${pen.fill('#FF8FAB')}/><path d="M402 200L392 90 292 140Z" ${pen.fill('#FF8FAB')}/>`,
+  ) +
   eyesAt(pen, 250, 70) +
   `<ellipse cx="256" cy="330" rx="70" ry="50" ${pen.fill('#FF8FAB')}/>` +
   `<ellipse cx="232" cy="330" rx="12" ry="18" ${pen.fill('#C9184A')}/><ellipse cx="280" cy="330" rx="12" ry="18" ${pen.fill('#C9184A')}/>`;
@@ -1093,7 +1216,11 @@ const chick: Motif = (pen, id) =>
   `<path d="M226 290H286L256 326Z" ${pen.fill('#FF8A00')}/>`;
 
 const panda: Motif = (pen) =>
-  animalHead(pen, '#FAFAFA', `<circle cx="126" cy="140" r="60" ${pen.fill('#263238')}/><circle cx="386" cy="140" r="60" ${pen.fill('#263238')}/>`) +
+  animalHead(
+    pen,
+    '#FAFAFA',
+    `<circle cx="126" cy="140" r="60" ${pen.fill('#263238')}/><circle cx="386" cy="140" r="60" ${pen.fill('#263238')}/>`,
+  ) +
   `<ellipse cx="186" cy="270" rx="44" ry="56" transform="rotate(30 186 270)" ${pen.fill('#263238')}/><ellipse cx="326" cy="270" rx="44" ry="56" transform="rotate(-30 326 270)" ${pen.fill('#263238')}/>` +
   `<circle cx="190" cy="266" r="14" ${pen.fill('#FFFFFF')}/><circle cx="322" cy="266" r="14" ${pen.fill('#FFFFFF')}/>` +
   `<ellipse cx="256" cy="340" rx="26" ry="18" ${pen.fill('#263238')}/>` +
@@ -1129,12 +1256,28 @@ const dog: Motif = (pen) =>
 // ---------------------------------------------------------------------------------------------
 // Flowers
 
-function petals(pen: Pen, cx: number, cy: number, count: number, length: number, width: number, colour: string, rotation = 0): string {
-  return Array.from({ length: count }, (_, k) => `<ellipse cx="${cx}" cy="${n(cy - length / 2)}" rx="${n(width)}" ry="${n(length / 2)}" ${pen.fill(colour)} transform="rotate(${n(rotation + (k * 360) / count)} ${cx} ${cy})"/>`).join('');
+function petals(
+  pen: Pen,
+  cx: number,
+  cy: number,
+  count: number,
+  length: number,
+  width: number,
+  colour: string,
+  rotation = 0,
+): string {
+  return Array.from(
+    { length: count },
+    (_, k) =>
+      `<ellipse cx="${cx}" cy="${n(cy - length / 2)}" rx="${n(width)}" ry="${n(length / 2)}" ${pen.fill(colour)} transform="rotate(${n(rotation + (k * 360) / count)} ${cx} ${cy})"/>`,
+  ).join('');
 }
 
 function daisy(petal: string, heart: string): Motif {
-  return (pen) => petals(pen, 256, 256, 12, 190, 38, petal) + `<circle cx="256" cy="256" r="66" ${pen.fill(heart)}/>` + shine(236, 232, 16, 9);
+  return (pen) =>
+    petals(pen, 256, 256, 12, 190, 38, petal) +
+    `<circle cx="256" cy="256" r="66" ${pen.fill(heart)}/>` +
+    shine(236, 232, 16, 9);
 }
 
 function tulip(colour: string, deep: string): Motif {
@@ -1157,9 +1300,16 @@ const sunflower: Motif = (pen) =>
   }).join('');
 
 const blossom: Motif = (pen) =>
-  Array.from({ length: 5 }, (_, k) => `<path d="M256 256C180 200 170 90 236 80L256 110 276 80C342 90 332 200 256 256Z" ${pen.fill('#FFB7C5')} transform="rotate(${k * 72} 256 256)"/>`).join('') +
+  Array.from(
+    { length: 5 },
+    (_, k) =>
+      `<path d="M256 256C180 200 170 90 236 80L256 110 276 80C342 90 332 200 256 256Z" ${pen.fill('#FFB7C5')} transform="rotate(${k * 72} 256 256)"/>`,
+  ).join('') +
   `<circle cx="256" cy="256" r="40" ${pen.fill('#FF7AA2')}/>` +
-  Array.from({ length: 5 }, (_, k) => `<circle cx="256" cy="196" r="8" ${pen.fill('#D81B60')} transform="rotate(${k * 72 + 36} 256 256)"/>`).join('');
+  Array.from(
+    { length: 5 },
+    (_, k) => `<circle cx="256" cy="196" r="8" ${pen.fill('#D81B60')} transform="rotate(${k * 72 + 36} 256 256)"/>`,
+  ).join('');
 
 const rose: Motif = (pen) =>
   leaf(pen, 256, 330, 150, 1.6, '#3FA34D') +
@@ -1170,7 +1320,12 @@ const rose: Motif = (pen) =>
 const waterLily: Motif = (pen) =>
   `<ellipse cx="256" cy="370" rx="200" ry="80" ${pen.fill('#2EB872')}/>` +
   `<path d="M256 370L440 340" ${pen.line('#1E8E56', 10)}/>` +
-  [-60, -30, 0, 30, 60].map((a) => `<path d="M256 330C220 260 226 170 256 130C286 170 292 260 256 330Z" ${pen.fill(a === 0 ? '#FF8FB1' : '#FFC2D6')} transform="rotate(${a} 256 330)"/>`).join('') +
+  [-60, -30, 0, 30, 60]
+    .map(
+      (a) =>
+        `<path d="M256 330C220 260 226 170 256 130C286 170 292 260 256 330Z" ${pen.fill(a === 0 ? '#FF8FB1' : '#FFC2D6')} transform="rotate(${a} 256 330)"/>`,
+    )
+    .join('') +
   `<circle cx="256" cy="320" r="20" ${pen.fill('#FFD23F')}/>`;
 
 function bell(pen: Pen, x: number, y: number, colour: string): string {
@@ -1189,13 +1344,28 @@ const bellFlower: Motif = (pen) =>
 
 const clover: Motif = (pen) =>
   `<path d="M256 280Q270 380 230 460" ${pen.line('#2E9E4F', 18)}/>` +
-  [0, 90, 180, 270].map((a) => `<path d="${heartPath(256, 180, 80)}" ${pen.fill(a % 180 === 0 ? '#3DBE5C' : '#4CD06B')} transform="rotate(${a + 180} 256 256) translate(0 -10)"/>`).join('');
+  [0, 90, 180, 270]
+    .map(
+      (a) =>
+        `<path d="${heartPath(256, 180, 80)}" ${pen.fill(a % 180 === 0 ? '#3DBE5C' : '#4CD06B')} transform="rotate(${a + 180} 256 256) translate(0 -10)"/>`,
+    )
+    .join('');
 
 const poppy: Motif = (pen) =>
-  petals(pen, 256, 256, 4, 220, 110, '#FF4D3D', 45) + petals(pen, 256, 256, 4, 180, 90, '#FF6B57') + `<circle cx="256" cy="256" r="44" ${pen.fill('#2B1B1F')}/>` + Array.from({ length: 10 }, (_, k) => `<circle cx="256" cy="196" r="7" ${pen.fill('#2B1B1F')} transform="rotate(${k * 36} 256 256)"/>`).join('');
+  petals(pen, 256, 256, 4, 220, 110, '#FF4D3D', 45) +
+  petals(pen, 256, 256, 4, 180, 90, '#FF6B57') +
+  `<circle cx="256" cy="256" r="44" ${pen.fill('#2B1B1F')}/>` +
+  Array.from(
+    { length: 10 },
+    (_, k) => `<circle cx="256" cy="196" r="7" ${pen.fill('#2B1B1F')} transform="rotate(${k * 36} 256 256)"/>`,
+  ).join('');
 
 const hibiscus: Motif = (pen) =>
-  Array.from({ length: 5 }, (_, k) => `<path d="M256 256C150 220 110 110 190 80Q256 60 256 110Q256 60 322 80C402 110 362 220 256 256Z" ${pen.fill('#FF5E8A')} transform="rotate(${k * 72} 256 256)"/>`).join('') +
+  Array.from(
+    { length: 5 },
+    (_, k) =>
+      `<path d="M256 256C150 220 110 110 190 80Q256 60 256 110Q256 60 322 80C402 110 362 220 256 256Z" ${pen.fill('#FF5E8A')} transform="rotate(${k * 72} 256 256)"/>`,
+  ).join('') +
   `<circle cx="256" cy="256" r="50" ${pen.fill('#C2185B')}/>` +
   `<path d="M256 256L330 150" ${pen.line('#FFD23F', 10)}/><circle cx="334" cy="146" r="16" ${pen.fill('#FFD23F')}/>`;
 
@@ -1203,7 +1373,11 @@ const lavender: Motif = (pen) =>
   [196, 256, 316]
     .map((x, i) => {
       const tilt = (i - 1) * 14;
-      const buds = Array.from({ length: 6 }, (_, k) => `<ellipse cx="${x + (k % 2 === 0 ? -14 : 14)}" cy="${100 + k * 34}" rx="20" ry="26" ${pen.fill(k % 2 === 0 ? '#9C6ADE' : '#B388EB')}/>`).join('');
+      const buds = Array.from(
+        { length: 6 },
+        (_, k) =>
+          `<ellipse cx="${x + (k % 2 === 0 ? -14 : 14)}" cy="${100 + k * 34}" rx="20" ry="26" ${pen.fill(k % 2 === 0 ? '#9C6ADE' : '#B388EB')}/>`,
+      ).join('');
       return `<g transform="rotate(${tilt} 256 460)"><path d="M${x} 150V460" ${pen.line('#5C8A2E', 12)}/>${buds}</g>`;
     })
     .join('') + `<path d="M196 400L316 400" ${pen.line('#E9C46A', 26)}/>`;
@@ -1211,7 +1385,11 @@ const lavender: Motif = (pen) =>
 // ---------------------------------------------------------------------------------------------
 // Shapes
 
-function solid(kind: 'circle' | 'triangle' | 'square' | 'hexagon' | 'diamond' | 'pentagon' | 'octagon', from: string, to: string): Motif {
+function solid(
+  kind: 'circle' | 'triangle' | 'square' | 'hexagon' | 'diamond' | 'pentagon' | 'octagon',
+  from: string,
+  to: string,
+): Motif {
   return (pen, id) => {
     const paint = `url(#${id('g')})`;
     const shapes: Record<typeof kind, string> = {
@@ -1233,20 +1411,31 @@ function solid(kind: 'circle' | 'triangle' | 'square' | 'hexagon' | 'diamond' | 
       octagon: [170, 170],
     };
     const [gx, gy] = glint[kind];
-    return pen.defs(linear(id('g'), [from, to], 1, 1)) + shapes[kind] + shine(gx, gy, kind === 'triangle' ? 26 : 40, kind === 'triangle' ? 13 : 20, kind === 'triangle' ? -60 : -35);
+    return (
+      pen.defs(linear(id('g'), [from, to], 1, 1)) +
+      shapes[kind] +
+      shine(gx, gy, kind === 'triangle' ? 26 : 40, kind === 'triangle' ? 13 : 20, kind === 'triangle' ? -60 : -35)
+    );
   };
 }
 
-const plus: Motif = (pen, id) => pen.defs(linear(id('g'), ['#5EEAD4', '#0EA5E9'], 1, 1)) + `<path d="M256 110V402M110 256H402" ${pen.line(`url(#${id('g')})`, 110)}/>`;
+const plus: Motif = (pen, id) =>
+  pen.defs(linear(id('g'), ['#5EEAD4', '#0EA5E9'], 1, 1)) +
+  `<path d="M256 110V402M110 256H402" ${pen.line(`url(#${id('g')})`, 110)}/>`;
 
-const ring: Motif = (pen, id) => pen.defs(linear(id('g'), ['#F9A8D4', '#DB2777'], 1, 1)) + `<circle cx="256" cy="256" r="150" ${pen.line(`url(#${id('g')})`, 80)}/>`;
+const ring: Motif = (pen, id) =>
+  pen.defs(linear(id('g'), ['#F9A8D4', '#DB2777'], 1, 1)) +
+  `<circle cx="256" cy="256" r="150" ${pen.line(`url(#${id('g')})`, 80)}/>`;
 
 const blob: Motif = (pen, id) =>
   pen.defs(linear(id('g'), ['#C4B5FD', '#7C3AED'], 1, 1)) +
   `<path d="M300 80C390 90 450 170 430 260C410 350 350 440 250 440C150 440 70 380 80 280C90 190 120 180 160 130C200 80 250 74 300 80Z" ${pen.fill(`url(#${id('g')})`)}/>` +
   shine(180, 170, 36, 20);
 
-const halfMoon: Motif = (pen, id) => pen.defs(linear(id('g'), ['#FDE68A', '#F59E0B'], 1, 1)) + `<path d="M66 300A190 190 0 0 1 446 300Z" ${pen.fill(`url(#${id('g')})`)}/>` + `<path d="M110 300H402" ${pen.line('#FFFFFF', 10)} opacity="0.4"/>`;
+const halfMoon: Motif = (pen, id) =>
+  pen.defs(linear(id('g'), ['#FDE68A', '#F59E0B'], 1, 1)) +
+  `<path d="M66 300A190 190 0 0 1 446 300Z" ${pen.fill(`url(#${id('g')})`)}/>` +
+  `<path d="M110 300H402" ${pen.line('#FFFFFF', 10)} opacity="0.4"/>`;
 
 const cube: Motif = (pen) =>
   `<polygon points="256,60 440,160 256,260 72,160" ${pen.fill('#93C5FD')}/>` +
@@ -1254,10 +1443,13 @@ const cube: Motif = (pen) =>
   `<polygon points="440,160 256,260 256,460 440,360" ${pen.fill('#1D4ED8')}/>`;
 
 const pyramid: Motif = (pen) =>
-  `<polygon points="256,60 90,400 256,450" ${pen.fill('#FCD34D')}/>` + `<polygon points="256,60 422,400 256,450" ${pen.fill('#F59E0B')}/>`;
+  `<polygon points="256,60 90,400 256,450" ${pen.fill('#FCD34D')}/>` +
+  `<polygon points="256,60 422,400 256,450" ${pen.fill('#F59E0B')}/>`;
 
 const sphere: Motif = (pen, id) =>
-  pen.defs(`<radialGradient id="${id('g')}" cx="0.35" cy="0.3" r="0.8"><stop offset="0" stop-color="#FFFFFF"/><stop offset="0.25" stop-color="#6EE7B7"/><stop offset="1" stop-color="#047857"/></radialGradient>`) +
+  pen.defs(
+    `<radialGradient id="${id('g')}" cx="0.35" cy="0.3" r="0.8"><stop offset="0" stop-color="#FFFFFF"/><stop offset="0.25" stop-color="#6EE7B7"/><stop offset="1" stop-color="#047857"/></radialGradient>`,
+  ) +
   `<ellipse cx="256" cy="440" rx="150" ry="22" ${pen.fill('#000000')} opacity="0.15"/>` +
   `<circle cx="256" cy="240" r="180" ${pen.fill(`url(#${id('g')})`)}/>`;
 
@@ -1266,10 +1458,13 @@ const sphere: Motif = (pen, id) =>
 
 const ink = '#2D2A32';
 
-const squiggle: Motif = (pen) => `<path d="M70 300C110 180 160 180 180 260S250 360 280 260 350 160 380 240 430 320 450 250" ${pen.line('#FF5D8F', 34)}/>`;
-const spiral: Motif = (pen) => `<path d="M256 256m-16 0a16 16 0 0 1 32 0a48 48 0 0 1 -96 0a80 80 0 0 1 160 0a112 112 0 0 1 -224 0a144 144 0 0 1 288 0a176 176 0 0 1 -352 0" ${pen.line('#8E5CF7', 26)}/>`;
+const squiggle: Motif = (pen) =>
+  `<path d="M70 300C110 180 160 180 180 260S250 360 280 260 350 160 380 240 430 320 450 250" ${pen.line('#FF5D8F', 34)}/>`;
+const spiral: Motif = (pen) =>
+  `<path d="M256 256m-16 0a16 16 0 0 1 32 0a48 48 0 0 1 -96 0a80 80 0 0 1 160 0a112 112 0 0 1 -224 0a144 144 0 0 1 288 0a176 176 0 0 1 -352 0" ${pen.line('#8E5CF7', 26)}/>`;
 const zigzag: Motif = (pen) => `<path d="M70 180L140 320 210 180 280 320 350 180 440 320" ${pen.line('#3DDC97', 36)}/>`;
-const curvedArrow: Motif = (pen) => `<path d="M90 400C110 220 250 120 400 150" ${pen.line('#FF9F1C', 32)}/><path d="M340 90L410 150 330 210" ${pen.line('#FF9F1C', 32)}/>`;
+const curvedArrow: Motif = (pen) =>
+  `<path d="M90 400C110 220 250 120 400 150" ${pen.line('#FF9F1C', 32)}/><path d="M340 90L410 150 330 210" ${pen.line('#FF9F1C', 32)}/>`;
 const sparkles: Motif = (pen) =>
   `<path d="${sparklePath(220, 280, 150)}" ${pen.fill('#FFD23F')}/><path d="${sparklePath(380, 140, 60)}" ${pen.fill('#FFD23F')}/><path d="${sparklePath(400, 380, 36)}" ${pen.fill('#FFD23F')}/>` +
   `<path d="${sparklePath(220, 280, 150)}" ${pen.line(ink, 10)}/>`;
@@ -1283,13 +1478,20 @@ const crown: Motif = (pen) =>
   `<path d="M90 420H422" ${pen.line(ink, 20)}/>` +
   `<circle cx="256" cy="300" r="24" ${pen.fill('#FF5D8F')}/><circle cx="160" cy="310" r="16" ${pen.fill('#4FB3FF')}/><circle cx="352" cy="310" r="16" ${pen.fill('#4FB3FF')}/>`;
 const bolt: Motif = (pen) =>
-  `<path d="M290 50L130 290H250L210 462 390 210H270Z" ${pen.fill('#FFE066')}/>` + `<path d="M290 50L130 290H250L210 462 390 210H270Z" ${pen.line(ink, 14)}/>`;
-const loops: Motif = (pen) => `<path d="M60 320C120 320 140 160 200 190S170 330 230 320 290 150 340 190 310 330 370 320 430 230 460 250" ${pen.line('#4FB3FF', 30)}/>`;
-const cloudOutline: Motif = (pen) => `<path d="${cloudPath(256, 360, 400)}" ${pen.fill('#FFFFFF')}/><path d="${cloudPath(256, 360, 400)}" ${pen.line(ink, 16)}/><path d="M200 260Q210 240 220 260M290 260Q300 240 310 260" ${pen.line(ink, 10)}/>`;
-const exclaim: Motif = (pen) => `<path d="M256 80V320" ${pen.line('#FF4D4D', 70)}/><circle cx="256" cy="420" r="42" ${pen.fill('#FF4D4D')}/>`;
-const question: Motif = (pen) => `<path d="M170 170C170 100 230 70 270 74C330 80 360 130 340 180C320 230 256 240 256 310" ${pen.line('#3A86FF', 60)}/><circle cx="256" cy="420" r="40" ${pen.fill('#3A86FF')}/>`;
-const scribbleHeart: Motif = (pen) => `<path d="${heartPath(256, 262, 180)}" ${pen.line('#FF5D8F', 24)}/><path d="${heartPath(256, 262, 130)}" ${pen.line('#FFB3C6', 18)}/>`;
-const smileyScribble: Motif = (pen) => `<circle cx="256" cy="256" r="180" ${pen.fill('#FFF6C2')}/><circle cx="256" cy="256" r="180" ${pen.line(ink, 16)}/><path d="M190 200V240M322 200V240M170 300Q256 390 342 300" ${pen.line(ink, 18)}/>`;
+  `<path d="M290 50L130 290H250L210 462 390 210H270Z" ${pen.fill('#FFE066')}/>` +
+  `<path d="M290 50L130 290H250L210 462 390 210H270Z" ${pen.line(ink, 14)}/>`;
+const loops: Motif = (pen) =>
+  `<path d="M60 320C120 320 140 160 200 190S170 330 230 320 290 150 340 190 310 330 370 320 430 230 460 250" ${pen.line('#4FB3FF', 30)}/>`;
+const cloudOutline: Motif = (pen) =>
+  `<path d="${cloudPath(256, 360, 400)}" ${pen.fill('#FFFFFF')}/><path d="${cloudPath(256, 360, 400)}" ${pen.line(ink, 16)}/><path d="M200 260Q210 240 220 260M290 260Q300 240 310 260" ${pen.line(ink, 10)}/>`;
+const exclaim: Motif = (pen) =>
+  `<path d="M256 80V320" ${pen.line('#FF4D4D', 70)}/><circle cx="256" cy="420" r="42" ${pen.fill('#FF4D4D')}/>`;
+const question: Motif = (pen) =>
+  `<path d="M170 170C170 100 230 70 270 74C330 80 360 130 340 180C320 230 256 240 256 310" ${pen.line('#3A86FF', 60)}/><circle cx="256" cy="420" r="40" ${pen.fill('#3A86FF')}/>`;
+const scribbleHeart: Motif = (pen) =>
+  `<path d="${heartPath(256, 262, 180)}" ${pen.line('#FF5D8F', 24)}/><path d="${heartPath(256, 262, 130)}" ${pen.line('#FFB3C6', 18)}/>`;
+const smileyScribble: Motif = (pen) =>
+  `<circle cx="256" cy="256" r="180" ${pen.fill('#FFF6C2')}/><circle cx="256" cy="256" r="180" ${pen.line(ink, 16)}/><path d="M190 200V240M322 200V240M170 300Q256 390 342 300" ${pen.line(ink, 18)}/>`;
 
 // ---------------------------------------------------------------------------------------------
 // The packs
@@ -1393,7 +1595,27 @@ export const PACKS: readonly PackArt[] = [
     name: 'emoji_faces',
     title: 'Emoji faces',
     colours: ['#FCE38A', '#F38181'],
-    stickers: stickers('face', (['smile', 'love', 'laugh', 'grin', 'wink', 'wow', 'sad', 'cool', 'tongue', 'sleepy', 'angry', 'kiss', 'meh', 'starry'] as const).map(face)),
+    stickers: stickers(
+      'face',
+      (
+        [
+          'smile',
+          'love',
+          'laugh',
+          'grin',
+          'wink',
+          'wow',
+          'sad',
+          'cool',
+          'tongue',
+          'sleepy',
+          'angry',
+          'kiss',
+          'meh',
+          'starry',
+        ] as const
+      ).map(face),
+    ),
   },
   {
     name: 'space',
@@ -1462,7 +1684,22 @@ export const PACKS: readonly PackArt[] = [
     name: 'animals',
     title: 'Animals',
     colours: ['#A8E063', '#56AB2F'],
-    stickers: stickers('animal', [cat, fox, bear, owl, penguin, rabbit, pig, frog, mouse, chick, panda, koala, lion, dog]),
+    stickers: stickers('animal', [
+      cat,
+      fox,
+      bear,
+      owl,
+      penguin,
+      rabbit,
+      pig,
+      frog,
+      mouse,
+      chick,
+      panda,
+      koala,
+      lion,
+      dog,
+    ]),
   },
   {
     name: 'flowers',
@@ -1510,6 +1747,21 @@ export const PACKS: readonly PackArt[] = [
     name: 'doodles',
     title: 'Doodles',
     colours: ['#FFECD2', '#FCB69F'],
-    stickers: stickers('doodle', [squiggle, crown, speech, spiral, zigzag, curvedArrow, sparkles, bolt, loops, cloudOutline, exclaim, question, scribbleHeart, smileyScribble]),
+    stickers: stickers('doodle', [
+      squiggle,
+      crown,
+      speech,
+      spiral,
+      zigzag,
+      curvedArrow,
+      sparkles,
+      bolt,
+      loops,
+      cloudOutline,
+      exclaim,
+      question,
+      scribbleHeart,
+      smileyScribble,
+    ]),
   },
 ];

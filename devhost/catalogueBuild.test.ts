@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { unzlibSync, unzipSync } from 'fflate';
 import { spawnSync } from 'node:child_process';
 import { cp, mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+
+import { unzlibSync, unzipSync } from 'fflate';
 
 import { STICKER_SIZE, THUMBNAIL_HEIGHT, THUMBNAIL_WIDTH } from './catalogueArt';
 import { catalogueFingerprint, ensureCatalogue, PACK_WITHOUT_THUMBNAIL, type Catalogue } from './catalogueBuild';
@@ -26,14 +27,19 @@ function pngFacts(png: Uint8Array): PngFacts {
   const bytes = Buffer.from(png);
   expect(bytes.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
   const idat: Buffer[] = [];
-  for (let at = 8; at < bytes.length; ) {
+  for (let at = 8; at < bytes.length;) {
     const length = bytes.readUInt32BE(at);
     if (bytes.toString('ascii', at + 4, at + 8) === 'IDAT') idat.push(bytes.subarray(at + 8, at + 8 + length));
     at += length + 12;
   }
   const colourType = bytes[25] ?? -1;
   const pixels = unzlibSync(Buffer.concat(idat));
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType, cornerAlpha: colourType === 6 ? (pixels[4] ?? -1) : 255 };
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    colourType,
+    cornerAlpha: colourType === 6 ? (pixels[4] ?? -1) : 255,
+  };
 }
 
 let workDir: string;
@@ -60,7 +66,7 @@ test('the catalogue has at least twelve packs with distinct names and titles', (
   expect(catalogue.packs.every((pack) => isPackageName(pack.name))).toBe(true);
 });
 
-test('every archive holds its pack\'s stickers as 512 × 512 transparent PNGs that unpack by the host\'s own rules', async () => {
+test("every archive holds its pack's stickers as 512 × 512 transparent PNGs that unpack by the host's own rules", async () => {
   for (const pack of catalogue.packs) {
     const archive = await readFile(path.join(catalogue.dir, 'archives', `${pack.name}.zip`));
     expect([pack.name, archive.length]).toEqual([pack.name, pack.archiveLength]);
@@ -74,15 +80,23 @@ test('every archive holds its pack\'s stickers as 512 × 512 transparent PNGs th
     const stickers = Object.keys(files).filter((name) => name.endsWith('.png'));
     expect(stickers.length).toBe(pack.stickers);
     expect(pack.stickers).toBeGreaterThanOrEqual(12);
-    expect(JSON.parse(Buffer.from(files['pack.json'] ?? new Uint8Array()).toString('utf8'))).toEqual({ name: pack.name, title: pack.title, stickers });
+    expect(JSON.parse(Buffer.from(files['pack.json'] ?? new Uint8Array()).toString('utf8'))).toEqual({
+      name: pack.name,
+      title: pack.title,
+      stickers,
+    });
     for (const name of stickers) {
-      expect([name, pngFacts(files[name] ?? new Uint8Array())]).toEqual([name, { width: STICKER_SIZE, height: STICKER_SIZE, colourType: 6, cornerAlpha: 0 }]);
+      expect([name, pngFacts(files[name] ?? new Uint8Array())]).toEqual([
+        name,
+        { width: STICKER_SIZE, height: STICKER_SIZE, colourType: 6, cornerAlpha: 0 },
+      ]);
     }
   }
 });
 
 test('archives are large enough for several progress reports at the usual pace', () => {
-  for (const pack of catalogue.packs) expect([pack.name, pack.archiveLength >= 4 * NORMAL_ARCHIVES.chunkBytes]).toEqual([pack.name, true]);
+  for (const pack of catalogue.packs)
+    expect([pack.name, pack.archiveLength >= 4 * NORMAL_ARCHIVES.chunkBytes]).toEqual([pack.name, true]);
 });
 
 test(`every pack but "${PACK_WITHOUT_THUMBNAIL}" has a 400 × 300 thumbnail; that one's address names no file`, async () => {
@@ -96,7 +110,12 @@ test(`every pack but "${PACK_WITHOUT_THUMBNAIL}" has a 400 × 300 thumbnail; tha
     }
     const png = await readFile(file);
     expect([pack.name, png.length]).toEqual([pack.name, pack.thumbnailLength]);
-    expect(pngFacts(png)).toEqual({ width: THUMBNAIL_WIDTH, height: THUMBNAIL_HEIGHT, colourType: 6, cornerAlpha: 255 });
+    expect(pngFacts(png)).toEqual({
+      width: THUMBNAIL_WIDTH,
+      height: THUMBNAIL_HEIGHT,
+      colourType: 6,
+      cornerAlpha: 255,
+    });
   }
 });
 
@@ -118,7 +137,10 @@ test('an archive comes out byte for byte the same in any time zone', () => {
     const script = `const { packArchive } = require(${JSON.stringify(require.resolve('./catalogueBuild'))});
 const { PACKS } = require(${JSON.stringify(require.resolve('./catalogueArt'))});
 process.stdout.write(require('node:crypto').createHash('sha256').update(packArchive(PACKS[0])).digest('hex') + ' ' + new Date(2026, 0, 1).getTimezoneOffset());`;
-    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], { env: { ...process.env, TZ: zone }, encoding: 'utf8' });
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
     expect(run.stderr).toBe('');
     return run.stdout.split(' ');
   };

@@ -7,11 +7,12 @@
  *
  * Redraw by hand: `npx tsx devhost/catalogueBuild.ts`
  */
-import { Resvg } from '@resvg/resvg-js';
-import { strToU8, zipSync, type Zippable } from 'fflate';
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+import { strToU8, zipSync, type Zippable } from 'fflate';
 
 import { PACKS, STICKER_SIZE, THUMBNAIL_WIDTH, stickerSvg, thumbnailSvg, type PackArt } from './catalogueArt';
 import { CATALOGUE_PATH, type CataloguePack, type PackListFile } from './host/packList';
@@ -33,7 +34,10 @@ export interface Catalogue {
 }
 
 /** The drawn catalogue in `dir`, drawn first when it is missing or was drawn by other code. */
-export function ensureCatalogue(dir: string = CATALOGUE_DIR, log: (line: string) => void = () => undefined): Promise<Catalogue> {
+export function ensureCatalogue(
+  dir: string = CATALOGUE_DIR,
+  log: (line: string) => void = () => undefined,
+): Promise<Catalogue> {
   const key = path.resolve(dir);
   let pending = ensuring.get(key);
   if (pending === undefined) {
@@ -87,9 +91,12 @@ async function readCatalogue(dir: string, fingerprint: string): Promise<Catalogu
 /** Changes whenever the drawing code, the renderer, the zip writer or the title font changes. */
 export async function catalogueFingerprint(): Promise<string> {
   const hash = createHash('sha256');
-  for (const file of [path.join(__dirname, 'catalogueArt.ts'), __filename, FONT_FILE]) hash.update(await readFile(file));
+  for (const file of [path.join(__dirname, 'catalogueArt.ts'), __filename, FONT_FILE])
+    hash.update(await readFile(file));
   for (const name of ['@resvg/resvg-js', 'fflate']) {
-    const { version } = JSON.parse(await readFile(require.resolve(`${name}/package.json`), 'utf8')) as { version: string };
+    const { version } = JSON.parse(await readFile(require.resolve(`${name}/package.json`), 'utf8')) as {
+      version: string;
+    };
     hash.update(`${name}@${version}\n`);
   }
   return hash.digest('hex');
@@ -141,7 +148,9 @@ export function packArchive(pack: PackArt): Uint8Array {
 }
 
 function renderPng(svg: string, width: number, withTitleFont: boolean): Buffer {
-  const font = withTitleFont ? { loadSystemFonts: false, fontFiles: [FONT_FILE], defaultFontFamily: 'Poppins' } : { loadSystemFonts: false };
+  const font = withTitleFont
+    ? { loadSystemFonts: false, fontFiles: [FONT_FILE], defaultFontFamily: 'Poppins' }
+    : { loadSystemFonts: false };
   return new Resvg(svg, { fitTo: { mode: 'width', value: width }, font, logLevel: 'error' }).render().asPng();
 }
 

@@ -33,7 +33,15 @@ function request(server: DevHostServer, rawPath: string, method = 'GET'): Promis
         chunks.push(chunk);
         arrivals.push(Date.now() - started);
       });
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks), took: Date.now() - started, arrivals }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(chunks),
+          took: Date.now() - started,
+          arrivals,
+        }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -47,7 +55,12 @@ let catalogue: string;
 const servers: DevHostServer[] = [];
 
 async function serve(options: Partial<CatalogueRouteOptions> = {}): Promise<DevHostServer> {
-  const server = await startDevHostServer({ root: site, port: 0, injectHost: false, routes: [createCatalogueRoute({ dir: catalogue, throttle: false, ...options })] });
+  const server = await startDevHostServer({
+    root: site,
+    port: 0,
+    injectHost: false,
+    routes: [createCatalogueRoute({ dir: catalogue, throttle: false, ...options })],
+  });
   servers.push(server);
   return server;
 }

@@ -57,13 +57,23 @@ export function createCatalogueRoute({ dir, throttle = NORMAL_ARCHIVES }: Catalo
     } else if (found === undefined) {
       sendText(res, 404, 'Not found');
     } else {
-      await sendCatalogueFile(res, found.file, found.stats, found.file.endsWith('.zip') && throttle !== false ? throttle : undefined);
+      await sendCatalogueFile(
+        res,
+        found.file,
+        found.stats,
+        found.file.endsWith('.zip') && throttle !== false ? throttle : undefined,
+      );
     }
     return true;
   };
 }
 
-async function sendCatalogueFile(res: ServerResponse, file: string, stats: Stats, throttle: Throttle | undefined): Promise<void> {
+async function sendCatalogueFile(
+  res: ServerResponse,
+  file: string,
+  stats: Stats,
+  throttle: Throttle | undefined,
+): Promise<void> {
   if (!startFile(res, file, stats)) return;
   const stream = createReadStream(file, throttle === undefined ? {} : { highWaterMark: throttle.chunkBytes });
   let gone = false;
@@ -87,10 +97,11 @@ async function sendCatalogueFile(res: ServerResponse, file: string, stats: Stats
       if (throttle !== undefined && !first) await pause(throttle.intervalMs);
       first = false;
       if (gone) break;
-      if (!res.write(chunk)) await new Promise<void>((resolve) => {
-        wake = resolve;
-        res.once('drain', resolve);
-      });
+      if (!res.write(chunk))
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+          res.once('drain', resolve);
+        });
     }
     if (!gone) res.end();
   } catch {

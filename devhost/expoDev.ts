@@ -101,7 +101,10 @@ export function createProxyRoute(upstream: UpstreamAddress, transformHtml: (html
               const body = Buffer.from(transformHtml(html), 'utf8');
               if ((upstreamRes.statusCode ?? 200) === 200) sendBody(res, contentType, body);
               else {
-                res.writeHead(upstreamRes.statusCode ?? 502, { 'Content-Type': contentType, 'Content-Length': String(body.length) });
+                res.writeHead(upstreamRes.statusCode ?? 502, {
+                  'Content-Type': contentType,
+                  'Content-Length': String(body.length),
+                });
                 res.end(body);
               }
               resolve(true);
@@ -114,7 +117,8 @@ export function createProxyRoute(upstream: UpstreamAddress, transformHtml: (html
         },
       );
       upstreamReq.on('error', () => {
-        if (!res.headersSent) sendText(res, 502, 'The Expo dev server is not answering yet; it prints its progress in this terminal.');
+        if (!res.headersSent)
+          sendText(res, 502, 'The Expo dev server is not answering yet; it prints its progress in this terminal.');
         else res.destroy();
         resolve(true);
       });

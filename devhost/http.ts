@@ -7,7 +7,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export type DevHostRoute = (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
 
 /** Answers with a short plain-text body; every response of the dev host carries its length. */
-export function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): void {
   const body = Buffer.from(`${text}\n`, 'utf8');
   res.writeHead(status, {
     ...headers,

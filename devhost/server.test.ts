@@ -37,7 +37,9 @@ let root: string;
 const servers: DevHostServer[] = [];
 const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
-async function serve(options: { injectHost?: boolean; routes?: Parameters<typeof startDevHostServer>[0]['routes'] } = {}): Promise<DevHostServer> {
+async function serve(
+  options: { injectHost?: boolean; routes?: Parameters<typeof startDevHostServer>[0]['routes'] } = {},
+): Promise<DevHostServer> {
   const server = await startDevHostServer({ root, port: 0, ...options });
   servers.push(server);
   return server;
@@ -49,7 +51,10 @@ beforeAll(async () => {
   await mkdir(path.join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
   await mkdir(path.join(root, 'assets', 'fonts'), { recursive: true });
   await writeFile(path.join(root, 'index.html'), INDEX_HTML);
-  await writeFile(path.join(root, '_expo', 'static', 'js', 'web', 'index-0123abcd.js'), 'console.log("app");\n'.repeat(500));
+  await writeFile(
+    path.join(root, '_expo', 'static', 'js', 'web', 'index-0123abcd.js'),
+    'console.log("app");\n'.repeat(500),
+  );
   await writeFile(path.join(root, 'assets', 'logo.png'), png);
   await writeFile(path.join(root, 'assets', 'fonts', 'Icomoon.ttf'), Buffer.alloc(3000, 7));
   await writeFile(path.join(root, 'assets', 'manifest.json'), '{"name":"Velmora"}');
@@ -150,13 +155,16 @@ test.each([
   expect(reply.body.toString('utf8')).not.toContain(SECRET);
 });
 
-test.each(['/shop', '/Home3DPage/deeper', '/assets'])('answers the extension-less path %s with the index page', async (appPath) => {
-  const server = await serve();
-  const reply = await request(server, appPath);
-  expect(reply.status).toBe(200);
-  expect(reply.body.toString('utf8')).toContain(HOST_TAG);
-  expect(reply.body.toString('utf8')).not.toContain('logo.png');
-});
+test.each(['/shop', '/Home3DPage/deeper', '/assets'])(
+  'answers the extension-less path %s with the index page',
+  async (appPath) => {
+    const server = await serve();
+    const reply = await request(server, appPath);
+    expect(reply.status).toBe(200);
+    expect(reply.body.toString('utf8')).toContain(HOST_TAG);
+    expect(reply.body.toString('utf8')).not.toContain('logo.png');
+  },
+);
 
 test('answers a missing file with an extension with 404, not the index page', async () => {
   const server = await serve();
@@ -188,5 +196,7 @@ test('extra routes answer before the app files', async () => {
 });
 
 test('refuses to start on a directory without a web export', async () => {
-  await expect(startDevHostServer({ root: path.join(workDir, 'elsewhere'), port: 0 })).rejects.toThrow(/npm run build:web/);
+  await expect(startDevHostServer({ root: path.join(workDir, 'elsewhere'), port: 0 })).rejects.toThrow(
+    /npm run build:web/,
+  );
 });

@@ -54,7 +54,9 @@ export async function startDevHostServer(options: DevHostServerOptions): Promise
   const chain: DevHostRoute[] = [];
   if (injectHost) chain.push(createHostScriptRoute(await bundleHostScript()));
   chain.push(...routes);
-  chain.push(upstream === undefined ? createStaticRoute({ root, transformHtml }) : createProxyRoute(upstream, transformHtml));
+  chain.push(
+    upstream === undefined ? createStaticRoute({ root, transformHtml }) : createProxyRoute(upstream, transformHtml),
+  );
 
   const server = http.createServer((req, res) => {
     void (async () => {
@@ -63,12 +65,15 @@ export async function startDevHostServer(options: DevHostServerOptions): Promise
       }
       sendText(res, 404, 'Not found');
     })().catch((error: unknown) => {
-      log?.(`[devhost] ${req.method ?? '?'} ${req.url ?? '?'} failed: ${error instanceof Error ? error.message : String(error)}`);
+      log?.(
+        `[devhost] ${req.method ?? '?'} ${req.url ?? '?'} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
       if (!res.headersSent) sendText(res, 500, 'Internal error');
       else res.destroy();
     });
   });
-  if (upstream !== undefined) server.on('upgrade', (req, socket, head: Buffer) => proxyUpgrade(upstream, req, socket, head));
+  if (upstream !== undefined)
+    server.on('upgrade', (req, socket, head: Buffer) => proxyUpgrade(upstream, req, socket, head));
 
   await listen(server, port, host);
   const address = server.address() as AddressInfo;
@@ -132,24 +137,41 @@ async function main(): Promise<void> {
   const log = (line: string) => console.error(line);
   const catalogue = await ensureCatalogue(undefined, log);
   const routes = [createCatalogueRoute({ dir: catalogue.dir, throttle: cli.slow ? SLOW_ARCHIVES : NORMAL_ARCHIVES })];
-  if (cli.slow) log(`[devhost] Slow mode: pack archives go out at ${SLOW_ARCHIVES.chunkBytes / 1024} KiB every ${SLOW_ARCHIVES.intervalMs} ms`);
+  if (cli.slow)
+    log(
+      `[devhost] Slow mode: pack archives go out at ${SLOW_ARCHIVES.chunkBytes / 1024} KiB every ${SLOW_ARCHIVES.intervalMs} ms`,
+    );
 
   if (!cli.dev) {
-    const server = await startDevHostServer({ root: path.join(PROJECT_ROOT, 'dist'), port: cli.port, host: cli.host, log, routes });
+    const server = await startDevHostServer({
+      root: path.join(PROJECT_ROOT, 'dist'),
+      port: cli.port,
+      host: cli.host,
+      log,
+      routes,
+    });
     console.log(`Velmora running at ${server.url}`);
     stopOnSignal(() => server.close());
     return;
   }
 
   const upstream: UpstreamAddress = { host: 'localhost', port: EXPO_DEV_PORT };
-  if (cli.port === EXPO_DEV_PORT) throw new Error(`Port ${EXPO_DEV_PORT} is taken by Expo's dev server in --dev mode; choose another.`);
+  if (cli.port === EXPO_DEV_PORT)
+    throw new Error(`Port ${EXPO_DEV_PORT} is taken by Expo's dev server in --dev mode; choose another.`);
   const expo = startExpoDevServer(PROJECT_ROOT, upstream);
   let stopping = false;
   // Without Expo there is nothing to serve; a dev host that outlives it would only answer 502.
   expo.child.once('exit', (code) => {
     if (!stopping) process.exit(code ?? 1);
   });
-  const server = await startDevHostServer({ root: PROJECT_ROOT, port: cli.port, host: cli.host, log, upstream, routes });
+  const server = await startDevHostServer({
+    root: PROJECT_ROOT,
+    port: cli.port,
+    host: cli.host,
+    log,
+    upstream,
+    routes,
+  });
   stopOnSignal(async () => {
     stopping = true;
     expo.stop();

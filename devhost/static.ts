@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
-import { readFile, realpath, stat } from 'node:fs/promises';
 import type { Stats } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -118,7 +118,10 @@ async function resolveRequest(realRoot: string, url: string): Promise<Resolved> 
 }
 
 /** The regular file at `target` (or a directory's index.html), following links only while they stay under the root. */
-export async function findFile(realRoot: string, target: string): Promise<{ kind: 'file'; file: string; stats: Stats } | 'outside' | undefined> {
+export async function findFile(
+  realRoot: string,
+  target: string,
+): Promise<{ kind: 'file'; file: string; stats: Stats } | 'outside' | undefined> {
   let real: string;
   try {
     real = await realpath(target);
@@ -146,7 +149,12 @@ function refused(status: number, reason: string): Refusal {
   return { kind: 'refused', status, reason };
 }
 
-async function sendFile(res: ServerResponse, file: string, stats: Stats, transformHtml: ((html: string) => string) | undefined): Promise<void> {
+async function sendFile(
+  res: ServerResponse,
+  file: string,
+  stats: Stats,
+  transformHtml: ((html: string) => string) | undefined,
+): Promise<void> {
   const contentType = contentTypeOf(file);
   if (transformHtml !== undefined && contentType.startsWith('text/html')) {
     const html = await readFile(file, 'utf8');

@@ -31,7 +31,7 @@ async function openHome(options: { failAds?: boolean } = {}) {
   await opened.page.getByRole('button', { name: 'Editor', exact: true }).waitFor({ state: 'visible' });
   // The home page slides in over the splash; measure once it has arrived.
   await opened.page.waitForFunction(
-    "document.querySelector('[data-testid=\"home-top-banner\"]')?.getBoundingClientRect().left === 0",
+    'document.querySelector(\'[data-testid="home-top-banner"]\')?.getBoundingClientRect().left === 0',
   );
   return opened;
 }
@@ -47,7 +47,12 @@ async function box(locator: Locator): Promise<{ x: number; y: number; width: num
 function banners(page: Page) {
   const top = page.getByTestId('home-top-banner');
   const bottom = page.getByTestId('home-bottom-banner');
-  return { top, bottom, topAd: top.getByTestId('ads-test-creative'), bottomAd: bottom.getByTestId('ads-test-creative') };
+  return {
+    top,
+    bottom,
+    topAd: top.getByTestId('ads-test-creative'),
+    bottomAd: bottom.getByTestId('ads-test-creative'),
+  };
 }
 
 function adLines(watch: PageWatch): string[] {
@@ -56,47 +61,58 @@ function adLines(watch: PageWatch): string[] {
     .map((line) => line.text);
 }
 
-test('both banners fill with test creatives 16 in from each side, and only the top one is logged', TIMEOUT, async () => {
-  const { page, watch } = await openHome();
-  const { top, bottom, topAd, bottomAd } = banners(page);
-  await topAd.waitFor({ state: 'visible' });
-  await bottomAd.waitFor({ state: 'visible' });
+test(
+  'both banners fill with test creatives 16 in from each side, and only the top one is logged',
+  TIMEOUT,
+  async () => {
+    const { page, watch } = await openHome();
+    const { top, bottom, topAd, bottomAd } = banners(page);
+    await topAd.waitFor({ state: 'visible' });
+    await bottomAd.waitFor({ state: 'visible' });
 
-  // The window is 412 wide: both ask for 412 - 32 = 380, which the inline adaptive rule makes 59 high.
-  for (const [ad, holder] of [
-    [topAd, top],
-    [bottomAd, bottom],
-  ] as const) {
-    const adBox = await box(ad);
-    const holderBox = await box(holder);
-    assert.deepEqual([adBox.width, adBox.height], [380, 59]);
-    assert.equal(adBox.x - holderBox.x, 16);
-    assert.equal(adBox.y, holderBox.y);
-    assert.match((await ad.textContent()) ?? '', /Test Ad/);
-  }
-  assert.deepEqual([(await box(top)).height, (await box(bottom)).height], [200, 100]);
+    // The window is 412 wide: both ask for 412 - 32 = 380, which the inline adaptive rule makes 59 high.
+    for (const [ad, holder] of [
+      [topAd, top],
+      [bottomAd, bottom],
+    ] as const) {
+      const adBox = await box(ad);
+      const holderBox = await box(holder);
+      assert.deepEqual([adBox.width, adBox.height], [380, 59]);
+      assert.equal(adBox.x - holderBox.x, 16);
+      assert.equal(adBox.y, holderBox.y);
+      assert.match((await ad.textContent()) ?? '', /Test Ad/);
+    }
+    assert.deepEqual([(await box(top)).height, (await box(bottom)).height], [200, 100]);
 
-  await page.waitForTimeout(500);
-  const lines = adLines(watch);
-  assert.equal(lines.length, 1, `ad lines on the console:\n${lines.join('\n')}`);
-  const [description = ''] = lines;
-  assert.ok(description.includes(UNIT_ID) && description.includes('adSize: 380x59'), description);
-  assertNoPageErrors(watch);
-});
+    await page.waitForTimeout(500);
+    const lines = adLines(watch);
+    assert.equal(lines.length, 1, `ad lines on the console:\n${lines.join('\n')}`);
+    const [description = ''] = lines;
+    assert.ok(description.includes(UNIT_ID) && description.includes('adSize: 380x59'), description);
+    assertNoPageErrors(watch);
+  },
+);
 
-test('with the page switch set both banners fail: the exact console lines, top first, and empty boxes of 200 and 100', TIMEOUT, async () => {
-  const { page, watch } = await openHome({ failAds: true });
-  await waitForConsole(watch, (line) => line.text.startsWith('LoadAdError('));
-  await page.waitForTimeout(800);
+test(
+  'with the page switch set both banners fail: the exact console lines, top first, and empty boxes of 200 and 100',
+  TIMEOUT,
+  async () => {
+    const { page, watch } = await openHome({ failAds: true });
+    await waitForConsole(watch, (line) => line.text.startsWith('LoadAdError('));
+    await page.waitForTimeout(800);
 
-  // Top's request went out first, so it holds the first response; nothing is asked again.
-  assert.deepEqual(adLines(watch), [`${FAILURE_PREFIX}${noFillDescription('stand-in-1')}`, noFillDescription('stand-in-2')]);
-  const { top, bottom } = banners(page);
-  assert.equal(await page.getByTestId('ads-test-creative').count(), 0);
-  assert.deepEqual([(await box(top)).height, (await box(bottom)).height], [200, 100]);
-  assert.equal(((await top.innerText()) + (await bottom.innerText())).trim(), '');
-  assertNoPageErrors(watch);
-});
+    // Top's request went out first, so it holds the first response; nothing is asked again.
+    assert.deepEqual(adLines(watch), [
+      `${FAILURE_PREFIX}${noFillDescription('stand-in-1')}`,
+      noFillDescription('stand-in-2'),
+    ]);
+    const { top, bottom } = banners(page);
+    assert.equal(await page.getByTestId('ads-test-creative').count(), 0);
+    assert.deepEqual([(await box(top)).height, (await box(bottom)).height], [200, 100]);
+    assert.equal(((await top.innerText()) + (await bottom.innerText())).trim(), '');
+    assertNoPageErrors(watch);
+  },
+);
 
 test('resizing the window builds two new banners at the new width in place of the old ones', TIMEOUT, async () => {
   const { page, watch } = await openHome();
@@ -105,9 +121,12 @@ test('resizing the window builds two new banners at the new width in place of th
   await bottomAd.waitFor({ state: 'visible' });
 
   await page.setViewportSize({ width: 600, height: 915 });
-  await waitForConsole(watch, (line) => line.text.startsWith('AdManagerBannerAd(') && line.text.includes('adSize: 568x89'));
+  await waitForConsole(
+    watch,
+    (line) => line.text.startsWith('AdManagerBannerAd(') && line.text.includes('adSize: 568x89'),
+  );
   await page.waitForFunction(
-    "Array.from(document.querySelectorAll('[data-testid=\"ads-test-creative\"]')).filter((e) => Math.round(e.getBoundingClientRect().width) === 568).length === 2",
+    'Array.from(document.querySelectorAll(\'[data-testid="ads-test-creative"]\')).filter((e) => Math.round(e.getBoundingClientRect().width) === 568).length === 2',
   );
   assert.equal(await page.getByTestId('ads-test-creative').count(), 2);
   assert.deepEqual([(await box(topAd)).width, (await box(bottomAd)).width], [568, 568]);

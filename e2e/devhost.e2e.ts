@@ -36,7 +36,10 @@ async function openHome() {
 }
 
 function topBarColour(page: Page, title: string): Promise<string> {
-  return page.getByRole('dialog', { name: title }).locator('header').evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  return page
+    .getByRole('dialog', { name: title })
+    .locator('header')
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
 }
 
 test('the dev host answers the start-up calls and its camera editor covers the app until closed', TIMEOUT, async () => {
@@ -71,7 +74,10 @@ test('the dev host answers the start-up calls and its camera editor covers the a
 
 test('the dev host frame editor shows the photo picked in the app, and Escape closes it', TIMEOUT, async () => {
   const { page, watch } = await openHome();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Frames', exact: true }).click()]);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Frames', exact: true }).click(),
+  ]);
   await chooser.setFiles(photoPath);
 
   const call = await waitForConsole(watch, (line) => line.text.startsWith('[devhost] callOpenCollage '));

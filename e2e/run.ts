@@ -51,7 +51,8 @@ function resolveChromium(): string {
     console.error('Chromium is not installed; installing it with apt-get.');
     for (const args of [['update'], ['install', '-y', 'chromium']]) {
       const result = spawnSync('apt-get', args, { stdio: 'inherit' });
-      if (result.status !== 0) fail(`apt-get ${args.join(' ')} failed; install Chromium yourself or set CHROMIUM_PATH.`);
+      if (result.status !== 0)
+        fail(`apt-get ${args.join(' ')} failed; install Chromium yourself or set CHROMIUM_PATH.`);
     }
     const installed = findChromium();
     if (installed !== undefined) return installed;
@@ -76,7 +77,9 @@ function main(): void {
   const chromium = resolveChromium();
   const webRoot = path.resolve(process.env.E2E_WEB_ROOT ?? path.join(PROJECT_ROOT, 'dist'));
   if (!existsSync(path.join(webRoot, 'index.html'))) {
-    fail(`${path.join(webRoot, 'index.html')} is missing: build the web export first (npm run build:web), or run npm run test:e2e.`);
+    fail(
+      `${path.join(webRoot, 'index.html')} is missing: build the web export first (npm run build:web), or run npm run test:e2e.`,
+    );
   }
   const files = testFiles(process.argv.slice(2));
   if (files.length === 0) fail(`No browser test files (*.e2e.ts) in ${E2E_DIR}.`);

@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 import { pageScript } from './support/pageScript';
 import { assertNoPageErrors, consoleErrors, waitForConsole } from './support/pageWatch';
 import { callsOf } from './support/recordingHost';
-import { startLocalServer, type LocalServer } from '../src/test_support/local_server';
 import { browserRig } from './support/rig';
+import { startLocalServer, type LocalServer } from '../src/test_support/local_server';
 
 const rig = browserRig({ injectHost: false });
 const TIMEOUT = { timeout: 30_000 };
@@ -94,9 +94,9 @@ describe('the shop', () => {
   test('an odd last card keeps the width of a column, in the left one', TIMEOUT, async () => {
     const { page } = await openShop([1, 2, 3].map((n) => entry(`pack${n}`, `${packBase}/pack${n}.zip`)));
     await page.getByRole('button', { name: 'Download' }).nth(2).waitFor();
-    const boxes = await page.getByRole('button', { name: 'Download' }).evaluateAll((nodes) =>
-      nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect),
-    );
+    const boxes = await page
+      .getByRole('button', { name: 'Download' })
+      .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect));
     const [first, second, last] = boxes as [DOMRect, DOMRect, DOMRect];
     assert.ok(second.x > first.x);
     assert.equal(Math.round(last.x), Math.round(first.x));
@@ -116,31 +116,42 @@ describe('the shop', () => {
     ['with a known length', 'stall.zip'],
     ['without a length', 'stall-unknown.zip'],
   ] as const) {
-    test(`dismissing the dialog with Escape mid-way ${what} stops it, removes the partial file, unpacks nothing`, TIMEOUT, async () => {
-      const { page, watch } = await openShop([entry('stall', `${packBase}/${path}`)]);
-      await page.getByRole('button', { name: 'Download' }).click();
-      await page.getByRole('progressbar', { name: 'Downloading' }).waitFor();
-      // The first chunk is in the file before the dialog goes.
-      for (let i = 0; i < 50 && !(await opfsFileExists(page, '/velmora/stall/stall.zip')); i++) await page.waitForTimeout(50);
-      // The dialog listens for Escape once its fade-in has ended.
-      await page.waitForTimeout(400);
-      await page.keyboard.press('Escape');
-      await page.getByRole('progressbar', { name: 'Downloading' }).waitFor({ state: 'detached' });
-      const line = await waitForConsole(watch, (l) => l.type === 'error' && l.text.includes('cancelled'));
-      assert.match(line.text, /stall/);
-      await page.waitForTimeout(300);
-      assert.equal(await opfsFileExists(page, '/velmora/stall/stall.zip'), false, 'the partial archive is still there');
-      assert.deepEqual(await callsOf(page, 'unZipDirectoryPath'), []);
-      assert.equal(consoleErrors(watch).filter((text) => text.startsWith('Download of pack')).length, 1);
-      // The shop is still there beneath the dialog.
-      await page.getByRole('button', { name: 'Download' }).waitFor();
-      assertNoPageErrors(watch);
-    });
+    test(
+      `dismissing the dialog with Escape mid-way ${what} stops it, removes the partial file, unpacks nothing`,
+      TIMEOUT,
+      async () => {
+        const { page, watch } = await openShop([entry('stall', `${packBase}/${path}`)]);
+        await page.getByRole('button', { name: 'Download' }).click();
+        await page.getByRole('progressbar', { name: 'Downloading' }).waitFor();
+        // The first chunk is in the file before the dialog goes.
+        for (let i = 0; i < 50 && !(await opfsFileExists(page, '/velmora/stall/stall.zip')); i++)
+          await page.waitForTimeout(50);
+        // The dialog listens for Escape once its fade-in has ended.
+        await page.waitForTimeout(400);
+        await page.keyboard.press('Escape');
+        await page.getByRole('progressbar', { name: 'Downloading' }).waitFor({ state: 'detached' });
+        const line = await waitForConsole(watch, (l) => l.type === 'error' && l.text.includes('cancelled'));
+        assert.match(line.text, /stall/);
+        await page.waitForTimeout(300);
+        assert.equal(
+          await opfsFileExists(page, '/velmora/stall/stall.zip'),
+          false,
+          'the partial archive is still there',
+        );
+        assert.deepEqual(await callsOf(page, 'unZipDirectoryPath'), []);
+        assert.equal(consoleErrors(watch).filter((text) => text.startsWith('Download of pack')).length, 1);
+        // The shop is still there beneath the dialog.
+        await page.getByRole('button', { name: 'Download' }).waitFor();
+        assertNoPageErrors(watch);
+      },
+    );
   }
 });
 
 test('a catalogue of 10,000 packs builds only the cards near the view, and scrolls to its end', TIMEOUT, async () => {
-  const list = Array.from({ length: 10_000 }, (_, n) => entry(`pack${n}`, `${packBase}/pack${n}.zip`, { imagepath: '' }));
+  const list = Array.from({ length: 10_000 }, (_, n) =>
+    entry(`pack${n}`, `${packBase}/pack${n}.zip`, { imagepath: '' }),
+  );
   const { page, watch } = await openShop(list);
   const cards = page.getByRole('button', { name: 'Download' });
   await cards.first().waitFor();
@@ -148,7 +159,9 @@ test('a catalogue of 10,000 packs builds only the cards near the view, and scrol
   assert.ok(mounted <= 40, `${mounted} cards are mounted for about 8 in view`);
   // Scroll the grid's own scroll box to its end: cards are built there, and only there.
   const scrolled = await page.evaluate(() => {
-    const scroller = [...document.querySelectorAll('div')].find((node) => node.scrollHeight > node.clientHeight + 100_000);
+    const scroller = [...document.querySelectorAll('div')].find(
+      (node) => node.scrollHeight > node.clientHeight + 100_000,
+    );
     if (scroller === undefined) return false;
     scroller.scrollTop = scroller.scrollHeight;
     return scroller.scrollTop > 100_000;

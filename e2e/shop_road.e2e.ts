@@ -21,39 +21,43 @@ async function leaveShop(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Frames' }).waitFor({ state: 'detached' });
 }
 
-test('home → shop → a pack downloads behind the dialog, is unpacked, and reads "Use" on the next visit', TIMEOUT, async () => {
-  const { page, watch } = await rig.openPage({ host: 'page' });
-  await installRecordingProxy(page);
-  await rig.visit(page);
-  await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
-  await openShop(page);
+test(
+  'home → shop → a pack downloads behind the dialog, is unpacked, and reads "Use" on the next visit',
+  TIMEOUT,
+  async () => {
+    const { page, watch } = await rig.openPage({ host: 'page' });
+    await installRecordingProxy(page);
+    await rig.visit(page);
+    await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
+    await openShop(page);
 
-  // The grid arrives after the spinner, with real thumbnails; one pack's thumbnail is missing.
-  const firstDownload = page.getByRole('button', { name: 'Download' }).first();
-  await firstDownload.waitFor();
-  await page.getByRole('img', { name: 'Image failed to load' }).first().waitFor();
-  assert.equal((await callsOf(page, 'getListSticker')).length, 1);
-  const before = await page.getByRole('button', { name: 'Use' }).count();
+    // The grid arrives after the spinner, with real thumbnails; one pack's thumbnail is missing.
+    const firstDownload = page.getByRole('button', { name: 'Download' }).first();
+    await firstDownload.waitFor();
+    await page.getByRole('img', { name: 'Image failed to load' }).first().waitFor();
+    assert.equal((await callsOf(page, 'getListSticker')).length, 1);
+    const before = await page.getByRole('button', { name: 'Use' }).count();
 
-  await firstDownload.click();
-  const dialog = page.getByRole('progressbar', { name: 'Downloading' });
-  await dialog.waitFor();
-  await dialog.waitFor({ state: 'detached', timeout: 15_000 });
+    await firstDownload.click();
+    const dialog = page.getByRole('progressbar', { name: 'Downloading' });
+    await dialog.waitFor();
+    await dialog.waitFor({ state: 'detached', timeout: 15_000 });
 
-  const [unzip] = await waitForCalls(page, 'unZipDirectoryPath', 1);
-  assert.deepEqual(unzip?.args, { path: '/velmora/hearts/hearts.zip', packageName: 'hearts' });
-  // Unpacking is the host's; give it a moment before looking at the catalogue again.
-  await page.waitForFunction(() => (localStorage.getItem('velmora-devhost:unpacked-packs') ?? '').includes('hearts'));
+    const [unzip] = await waitForCalls(page, 'unZipDirectoryPath', 1);
+    assert.deepEqual(unzip?.args, { path: '/velmora/hearts/hearts.zip', packageName: 'hearts' });
+    // Unpacking is the host's; give it a moment before looking at the catalogue again.
+    await page.waitForFunction(() => (localStorage.getItem('velmora-devhost:unpacked-packs') ?? '').includes('hearts'));
 
-  // The open catalogue is not refreshed; the next visit reads the host's new flag.
-  assert.equal(await page.getByRole('button', { name: 'Use' }).count(), before);
-  await leaveShop(page);
-  await openShop(page);
-  await page.getByRole('button', { name: 'Use' }).first().waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Use' }).count(), before + 1);
-  assert.equal((await callsOf(page, 'getListSticker')).length, 2);
-  assertNoPageErrors(watch);
-});
+    // The open catalogue is not refreshed; the next visit reads the host's new flag.
+    assert.equal(await page.getByRole('button', { name: 'Use' }).count(), before);
+    await leaveShop(page);
+    await openShop(page);
+    await page.getByRole('button', { name: 'Use' }).first().waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Use' }).count(), before + 1);
+    assert.equal((await callsOf(page, 'getListSticker')).length, 2);
+    assertNoPageErrors(watch);
+  },
+);
 
 test('the grid is two columns of equal cards in rows 205 high with gaps of 10', TIMEOUT, async () => {
   const { page } = await rig.openPage({ host: 'page' });

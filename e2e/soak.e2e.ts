@@ -8,8 +8,8 @@ import { pageScript } from './support/pageScript';
 import { assertNoPageErrors, consoleErrors } from './support/pageWatch';
 import { encodePng } from './support/png';
 import { hostCalls } from './support/recordingHost';
-import { startLocalServer, type LocalServer } from '../src/test_support/local_server';
 import { browserRig } from './support/rig';
+import { startLocalServer, type LocalServer } from '../src/test_support/local_server';
 
 const rig = browserRig({ injectHost: false });
 
@@ -50,7 +50,12 @@ function servePacks(req: IncomingMessage, res: ServerResponse): void {
     return void res.end(ARCHIVE);
   }
   if (req.url === '/thumb.png') {
-    res.writeHead(200, { ...cors, 'Content-Length': THUMBNAIL.length, 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+    res.writeHead(200, {
+      ...cors,
+      'Content-Length': THUMBNAIL.length,
+      'Content-Type': 'image/png',
+      'Cache-Control': 'max-age=3600',
+    });
     return void res.end(THUMBNAIL);
   }
   res.writeHead(404, cors);
@@ -161,7 +166,18 @@ interface HeapWeight {
   native: number;
 }
 
-const JS_OBJECT_TYPES = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'regexp', 'symbol', 'bigint']);
+const JS_OBJECT_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+  'bigint',
+]);
 
 /** Takes a heap snapshot (which collects garbage first) and sums its nodes' own sizes by kind. */
 async function weighHeap(cdp: CDPSession): Promise<HeapWeight> {
@@ -206,7 +222,9 @@ interface Snapshot {
 }
 
 async function clearHostCalls(page: Page): Promise<void> {
-  await page.evaluate(pageScript(() => void ((window as unknown as { __hostCalls: unknown[] }).__hostCalls.length = 0)));
+  await page.evaluate(
+    pageScript(() => void ((window as unknown as { __hostCalls: unknown[] }).__hostCalls.length = 0)),
+  );
 }
 
 /** The page at rest: after every delayed step has run and after full collections. */
@@ -264,7 +282,9 @@ async function downloadInTurn(page: Page, count: number): Promise<void> {
     await page.waitForFunction(
       pageScript(
         (wanted: number) =>
-          ((window as unknown as { __hostCalls: { method: string }[] }).__hostCalls ?? []).filter((call) => call.method === 'unZipDirectoryPath').length >= wanted,
+          ((window as unknown as { __hostCalls: { method: string }[] }).__hostCalls ?? []).filter(
+            (call) => call.method === 'unZipDirectoryPath',
+          ).length >= wanted,
         unzipsBefore + i + 1,
       ),
       undefined,
@@ -274,100 +294,116 @@ async function downloadInTurn(page: Page, count: number): Promise<void> {
   }
 }
 
-test(`the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a row leave nothing behind`, { timeout: 150_000 }, async (t) => {
-  const { page, watch } = await rig.openPage({ host: { getListSticker: catalogue(), unZipDirectoryPath: [] } });
-  await page.addInitScript({ content: COUNT_PENDING });
-  const cdp = await page.context().newCDPSession(page);
-  const started = Date.now();
-  await rig.visit(page);
-  await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
+test(
+  `the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a row leave nothing behind`,
+  { timeout: 150_000 },
+  async (t) => {
+    const { page, watch } = await rig.openPage({ host: { getListSticker: catalogue(), unZipDirectoryPath: [] } });
+    await page.addInitScript({ content: COUNT_PENDING });
+    const cdp = await page.context().newCDPSession(page);
+    const started = Date.now();
+    await rig.visit(page);
+    await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
 
-  // Warm-up: fonts, pictures, compiled code and the file system's handles are made once and kept.
-  for (let visit = 0; visit < WARM_UP_VISITS; visit++) {
-    await openShop(page, visit % 2 === 0);
-    if (visit === 0) await downloadInTurn(page, WARM_UP_DOWNLOADS);
-    await leaveShop(page);
-  }
-  const baseline = await snapshot(page, cdp);
-
-  // One open shop with its grid, for scale: what a leak of one visit would look like.
-  await openShop(page, true);
-  const shopOpen = await snapshot(page, cdp);
-  await leaveShop(page);
-
-  const visitsStarted = Date.now();
-  for (let visit = 0; visit < VISITS; visit++) {
-    await openShop(page, visit % GRID_EVERY === 0);
-    await leaveShop(page);
-  }
-  const visitsMs = Date.now() - visitsStarted;
-  // A visit left during the catalogue's wait asks the host a moment after it has gone.
-  await page.waitForTimeout(SETTLE_MS);
-  const listCalls = await countCalls(page, 'getListSticker');
-  await clearHostCalls(page);
-
-  await openShop(page, true);
-  const downloadsStarted = Date.now();
-  await downloadInTurn(page, DOWNLOADS);
-  const downloadsMs = Date.now() - downloadsStarted;
-  const unzips = (await hostCalls(page)).filter((call) => call.method === 'unZipDirectoryPath').map((call) => call.args);
-  await leaveShop(page);
-
-  const end = await snapshot(page, cdp);
-  const grew = {
-    jsObjectBytes: end.heap.jsObjects - baseline.heap.jsObjects,
-    codeBytes: end.heap.code - baseline.heap.code,
-    nativeBytes: end.heap.native - baseline.heap.native,
-    heapUsedBytes: end.heapUsed - baseline.heapUsed,
-    nodes: end.nodes - baseline.nodes,
-    listeners: end.listeners - baseline.listeners,
-  };
-  const oneShop = {
-    jsObjectBytes: shopOpen.heap.jsObjects - baseline.heap.jsObjects,
-    nodes: shopOpen.nodes - baseline.nodes,
-    listeners: shopOpen.listeners - baseline.listeners,
-  };
-  t.diagnostic(`soak: ${JSON.stringify({ visitsMs, downloadsMs, totalMs: Date.now() - started, grew, oneShop })}`);
-  t.diagnostic(`baseline: ${JSON.stringify(baseline)}`);
-  t.diagnostic(`end: ${JSON.stringify(end)}`);
-
-  await t.test('every visit asked for the catalogue once, and every download ran to its end and was unpacked once', () => {
-    assert.equal(listCalls, VISITS);
-    assert.equal(unzips.length, DOWNLOADS);
-    unzips.forEach((args, i) => {
-      const pack = `pack${i % PACKS}`;
-      assert.deepEqual(args, { path: `/velmora/${pack}/${pack}.zip`, packageName: pack });
-    });
-    assert.deepEqual(consoleErrors(watch), []);
-    assertNoPageErrors(watch);
-  });
-
-  await t.test('no dialog, timeout, interval or animation frame is left pending once the shop has gone', () => {
-    assert.equal(end.dialogs, 0);
-    assert.deepEqual(end.pending, baseline.pending);
-  });
-
-  await t.test("no machine or banner is left alive once its screen has gone (the app's live counter)", (st) => {
-    if (Object.keys(shopOpen.live).length === 0) {
-      st.skip('the app does not count its live objects: window.__velmoraLive stayed empty');
-      return;
+    // Warm-up: fonts, pictures, compiled code and the file system's handles are made once and kept.
+    for (let visit = 0; visit < WARM_UP_VISITS; visit++) {
+      await openShop(page, visit % 2 === 0);
+      if (visit === 0) await downloadInTurn(page, WARM_UP_DOWNLOADS);
+      await leaveShop(page);
     }
-    // The counter counts for real: the shop's two machines are alive while it is open.
-    assert.equal((shopOpen.live.bloc ?? 0) - (baseline.live.bloc ?? 0), 2, `live while the shop is open: ${JSON.stringify(shopOpen.live)}`);
-    assert.deepEqual(end.live, baseline.live);
-  });
+    const baseline = await snapshot(page, cdp);
 
-  await t.test('the JS heap and the DOM are back to their baseline', () => {
-    assert.ok(
-      grew.jsObjectBytes <= JS_OBJECT_TOLERANCE_BYTES,
-      `JS objects grew by ${grew.jsObjectBytes} bytes; one open shop holds ${oneShop.jsObjectBytes}`,
+    // One open shop with its grid, for scale: what a leak of one visit would look like.
+    await openShop(page, true);
+    const shopOpen = await snapshot(page, cdp);
+    await leaveShop(page);
+
+    const visitsStarted = Date.now();
+    for (let visit = 0; visit < VISITS; visit++) {
+      await openShop(page, visit % GRID_EVERY === 0);
+      await leaveShop(page);
+    }
+    const visitsMs = Date.now() - visitsStarted;
+    // A visit left during the catalogue's wait asks the host a moment after it has gone.
+    await page.waitForTimeout(SETTLE_MS);
+    const listCalls = await countCalls(page, 'getListSticker');
+    await clearHostCalls(page);
+
+    await openShop(page, true);
+    const downloadsStarted = Date.now();
+    await downloadInTurn(page, DOWNLOADS);
+    const downloadsMs = Date.now() - downloadsStarted;
+    const unzips = (await hostCalls(page))
+      .filter((call) => call.method === 'unZipDirectoryPath')
+      .map((call) => call.args);
+    await leaveShop(page);
+
+    const end = await snapshot(page, cdp);
+    const grew = {
+      jsObjectBytes: end.heap.jsObjects - baseline.heap.jsObjects,
+      codeBytes: end.heap.code - baseline.heap.code,
+      nativeBytes: end.heap.native - baseline.heap.native,
+      heapUsedBytes: end.heapUsed - baseline.heapUsed,
+      nodes: end.nodes - baseline.nodes,
+      listeners: end.listeners - baseline.listeners,
+    };
+    const oneShop = {
+      jsObjectBytes: shopOpen.heap.jsObjects - baseline.heap.jsObjects,
+      nodes: shopOpen.nodes - baseline.nodes,
+      listeners: shopOpen.listeners - baseline.listeners,
+    };
+    t.diagnostic(`soak: ${JSON.stringify({ visitsMs, downloadsMs, totalMs: Date.now() - started, grew, oneShop })}`);
+    t.diagnostic(`baseline: ${JSON.stringify(baseline)}`);
+    t.diagnostic(`end: ${JSON.stringify(end)}`);
+
+    await t.test(
+      'every visit asked for the catalogue once, and every download ran to its end and was unpacked once',
+      () => {
+        assert.equal(listCalls, VISITS);
+        assert.equal(unzips.length, DOWNLOADS);
+        unzips.forEach((args, i) => {
+          const pack = `pack${i % PACKS}`;
+          assert.deepEqual(args, { path: `/velmora/${pack}/${pack}.zip`, packageName: pack });
+        });
+        assert.deepEqual(consoleErrors(watch), []);
+        assertNoPageErrors(watch);
+      },
     );
-    assert.equal(end.elements, baseline.elements, 'the document has a different number of elements');
-    assert.equal(end.documents, baseline.documents);
-    assert.ok(grew.nodes <= 2 * Math.max(0, oneShop.nodes), `${grew.nodes} more DOM nodes alive; one open shop has ${oneShop.nodes}`);
-    assert.ok(
-      grew.listeners <= 2 * Math.max(0, oneShop.listeners),
-      `${grew.listeners} more event listeners; one open shop has ${oneShop.listeners}`,
-    );
-  });
-});
+
+    await t.test('no dialog, timeout, interval or animation frame is left pending once the shop has gone', () => {
+      assert.equal(end.dialogs, 0);
+      assert.deepEqual(end.pending, baseline.pending);
+    });
+
+    await t.test("no machine or banner is left alive once its screen has gone (the app's live counter)", (st) => {
+      if (Object.keys(shopOpen.live).length === 0) {
+        st.skip('the app does not count its live objects: window.__velmoraLive stayed empty');
+        return;
+      }
+      // The counter counts for real: the shop's two machines are alive while it is open.
+      assert.equal(
+        (shopOpen.live.bloc ?? 0) - (baseline.live.bloc ?? 0),
+        2,
+        `live while the shop is open: ${JSON.stringify(shopOpen.live)}`,
+      );
+      assert.deepEqual(end.live, baseline.live);
+    });
+
+    await t.test('the JS heap and the DOM are back to their baseline', () => {
+      assert.ok(
+        grew.jsObjectBytes <= JS_OBJECT_TOLERANCE_BYTES,
+        `JS objects grew by ${grew.jsObjectBytes} bytes; one open shop holds ${oneShop.jsObjectBytes}`,
+      );
+      assert.equal(end.elements, baseline.elements, 'the document has a different number of elements');
+      assert.equal(end.documents, baseline.documents);
+      assert.ok(
+        grew.nodes <= 2 * Math.max(0, oneShop.nodes),
+        `${grew.nodes} more DOM nodes alive; one open shop has ${oneShop.nodes}`,
+      );
+      assert.ok(
+        grew.listeners <= 2 * Math.max(0, oneShop.listeners),
+        `${grew.listeners} more event listeners; one open shop has ${oneShop.listeners}`,
+      );
+    });
+  },
+);

@@ -11,6 +11,7 @@
 import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { Readable } from 'node:stream';
+
 import svg2ttf from 'svg2ttf';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
@@ -118,7 +119,9 @@ async function main(): Promise<void> {
   const bytes = withoutLineGap(Uint8Array.from(ttf.buffer));
   mkdirSync(dirname(TARGET), { recursive: true });
   writeFileSync(TARGET, bytes);
-  console.log(`${TARGET}: ${bytes.length} bytes, glyphs ${GLYPHS.map((g) => `U+${g.codePoint.toString(16).toUpperCase()} ${g.source}`).join(', ')}`);
+  console.log(
+    `${TARGET}: ${bytes.length} bytes, glyphs ${GLYPHS.map((g) => `U+${g.codePoint.toString(16).toUpperCase()} ${g.source}`).join(', ')}`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -5,10 +5,11 @@
  *
  * Run from the repository root: `npx tsx scripts/draw-images.ts`
  */
-import { Resvg } from '@resvg/resvg-js';
-import { zlibSync } from 'fflate';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+import { zlibSync } from 'fflate';
 
 const ROOT = resolve(__dirname, '..');
 const OUT_DIR = join(ROOT, 'assets', 'images');
@@ -136,7 +137,10 @@ function markLayers(shadow: boolean): { defs: string; body: string } {
     })
     .join('\n');
   const seams = blades
-    .map((d) => `<path d="${d}" fill="none" stroke="#7A1A22" stroke-opacity="0.55" stroke-width="2.2" stroke-linejoin="round"/>`)
+    .map(
+      (d) =>
+        `<path d="${d}" fill="none" stroke="#7A1A22" stroke-opacity="0.55" stroke-width="2.2" stroke-linejoin="round"/>`,
+    )
     .join('\n');
 
   const [spx, spy] = polar(cx, cy, 14, -135);
@@ -218,11 +222,15 @@ function splashSvg(): string {
     [640, 1820, 120, '#FFFFFF', 0.06, 30],
   ];
   const filters = [...new Set(bokeh.map((b) => b[5]))]
-    .map((blur) => `<filter id="blur${blur}" x="-100%" y="-100%" width="300%" height="300%"><feGaussianBlur stdDeviation="${blur}"/></filter>`)
+    .map(
+      (blur) =>
+        `<filter id="blur${blur}" x="-100%" y="-100%" width="300%" height="300%"><feGaussianBlur stdDeviation="${blur}"/></filter>`,
+    )
     .join('\n    ');
   const circles = bokeh
-    .map(([cx, cy, r, colour, opacity, blur]) =>
-      `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}" opacity="${opacity}" filter="url(#blur${blur})"/>`,
+    .map(
+      ([cx, cy, r, colour, opacity, blur]) =>
+        `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}" opacity="${opacity}" filter="url(#blur${blur})"/>`,
     )
     .join('\n  ');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
@@ -300,7 +308,8 @@ function encodePng(rgba: Uint8Array, width: number, height: number, opaque: bool
     const a = rgba[i + 3] ?? 0;
     for (let ch = 0; ch < 3; ch++) {
       const premultiplied = rgba[i + ch] ?? 0;
-      raw[o++] = opaque || a === 255 ? premultiplied : a === 0 ? 0 : Math.min(255, Math.round((premultiplied * 255) / a));
+      raw[o++] =
+        opaque || a === 255 ? premultiplied : a === 0 ? 0 : Math.min(255, Math.round((premultiplied * 255) / a));
     }
     if (!opaque) raw[o++] = a;
   }
@@ -320,7 +329,15 @@ function encodePng(rgba: Uint8Array, width: number, height: number, opaque: bool
         const up = y > 0 ? (raw[row - stride + x] ?? 0) : 0;
         const upLeft = y > 0 && x >= channels ? (raw[row - stride + x - channels] ?? 0) : 0;
         const predicted =
-          type === 0 ? 0 : type === 1 ? left : type === 2 ? up : type === 3 ? (left + up) >> 1 : paeth(left, up, upLeft);
+          type === 0
+            ? 0
+            : type === 1
+              ? left
+              : type === 2
+                ? up
+                : type === 3
+                  ? (left + up) >> 1
+                  : paeth(left, up, upLeft);
         const value = (cur - predicted) & 0xff;
         candidate[x] = value;
         score += value < 128 ? value : 256 - value;

@@ -9,11 +9,15 @@ const EXPORT_TIMEOUT_MS = 5 * 60_000;
 /** Runs `expo export -p web` in `projectDir` into `outputDir`, source maps beside the bundle. */
 export function exportWeb(projectDir: string, outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--source-maps', 'external'], {
-      cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--source-maps', 'external'],
+      {
+        cwd: projectDir,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let output = '';
     const keep = (data: Buffer) => {
       output = (output + data.toString()).slice(-4000);
@@ -47,7 +51,10 @@ registerRootComponent(() => <Text>Hello</Text>);
  * Its node_modules is a link to the project's, so both builds use the very same versions.
  */
 export async function buildBareExport(projectDir: string): Promise<string> {
-  await writeFile(path.join(projectDir, 'package.json'), JSON.stringify({ name: 'bare-expo-web', version: '1.0.0', private: true, main: 'index.js' }, null, 2));
+  await writeFile(
+    path.join(projectDir, 'package.json'),
+    JSON.stringify({ name: 'bare-expo-web', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
+  );
   await writeFile(
     path.join(projectDir, 'app.json'),
     JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }, null, 2),

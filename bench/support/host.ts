@@ -6,7 +6,11 @@ import { pageScript } from '../../e2e/support/pageScript';
 /** One pack entry as the host sends it. */
 export type PackEntry = StickerEntry;
 
-export function packEntries(count: number, zipUrl: (index: number) => string, imageUrl: (index: number) => string): PackEntry[] {
+export function packEntries(
+  count: number,
+  zipUrl: (index: number) => string,
+  imageUrl: (index: number) => string,
+): PackEntry[] {
   return Array.from({ length: count }, (_, index) => ({
     downloadtype: 'zip',
     namepackage: `pack${index}`,
@@ -34,82 +38,95 @@ export interface BenchHostRecord {
  * the first card shows and is painted. With `holdReply` the catalogue waits for releaseCatalogue,
  * and the page profiles itself from then until the first card is painted.
  */
-export async function installBenchHost(page: Page, packs: readonly PackEntry[], { holdReply = false } = {}): Promise<void> {
+export async function installBenchHost(
+  page: Page,
+  packs: readonly PackEntry[],
+  { holdReply = false } = {},
+): Promise<void> {
   await page.addInitScript({
-    content: pageScript(({ catalogue, hold }: { catalogue: unknown[]; hold: boolean }) => {
-      // A held reply is profiled from its release to the first painted card (see profileInPage).
-      const profiled = hold;
-      const record: {
-        calls: { method: string; at: number }[];
-        replyAt?: number;
-        firstCardAt?: number;
-        firstCardPaintedAt?: number;
-      } = { calls: [] };
-      (window as unknown as { benchHost: typeof record }).benchHost = record;
-      let release: () => void = () => undefined;
-      const released = hold
-        ? new Promise<void>((resolve) => {
-            release = () => {
-              console.profile('catalogue');
-              resolve();
-            };
-          })
-        : Promise.resolve();
-      (window as unknown as { releaseCatalogue: () => void }).releaseCatalogue = () => release();
-      const replies: Record<string, unknown> = {
-        getHeightStatusBar: 24,
-        setDefaultColorAppbarNative: null,
-        callCameraEditor: '',
-        callOpenCollage: 1,
-        getDirectoryPath: '/velmora/',
-      };
-      const watchFirstCard = () => {
-        const found = () => document.querySelector('[role="button"][aria-label="Download"], [role="button"][aria-label="Use"]') !== null;
-        const seen = () => {
-          record.firstCardAt = performance.now();
-          // rAF runs just before the frame is drawn; a task posted from it runs once it has been.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              record.firstCardPaintedAt = performance.now();
-              if (profiled) console.profileEnd('catalogue');
-              // Told at once: a page that goes on building cells may not answer a poll for long.
-              const notify = (window as unknown as { benchCardPainted?: (times: unknown) => void }).benchCardPainted;
-              notify?.({ replyAt: record.replyAt, firstCardAt: record.firstCardAt, firstCardPaintedAt: record.firstCardPaintedAt });
-              channel.port1.close();
-            };
-            channel.port2.postMessage(null);
-          });
+    content: pageScript(
+      ({ catalogue, hold }: { catalogue: unknown[]; hold: boolean }) => {
+        // A held reply is profiled from its release to the first painted card (see profileInPage).
+        const profiled = hold;
+        const record: {
+          calls: { method: string; at: number }[];
+          replyAt?: number;
+          firstCardAt?: number;
+          firstCardPaintedAt?: number;
+        } = { calls: [] };
+        (window as unknown as { benchHost: typeof record }).benchHost = record;
+        let release: () => void = () => undefined;
+        const released = hold
+          ? new Promise<void>((resolve) => {
+              release = () => {
+                console.profile('catalogue');
+                resolve();
+              };
+            })
+          : Promise.resolve();
+        (window as unknown as { releaseCatalogue: () => void }).releaseCatalogue = () => release();
+        const replies: Record<string, unknown> = {
+          getHeightStatusBar: 24,
+          setDefaultColorAppbarNative: null,
+          callCameraEditor: '',
+          callOpenCollage: 1,
+          getDirectoryPath: '/velmora/',
         };
-        if (found()) {
-          seen();
-          return;
-        }
-        const observer = new MutationObserver(() => {
-          if (!found()) return;
-          observer.disconnect();
-          seen();
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      };
-      (window as unknown as Record<string, unknown>).velmoraHost = {
-        invokeMethod(method: string): Promise<unknown> {
-          record.calls.push({ method, at: performance.now() });
-          if (method === 'getListSticker') {
-            // A fresh copy, as a real host's decoded reply would be; made before the clock starts.
-            const copy = JSON.parse(JSON.stringify(catalogue)) as unknown;
-            const reply = released.then(() => copy);
-            // The first reaction registered on the reply: it runs the moment the reply resolves.
-            void reply.then(() => {
-              record.replyAt = performance.now();
-              watchFirstCard();
+        const watchFirstCard = () => {
+          const found = () =>
+            document.querySelector('[role="button"][aria-label="Download"], [role="button"][aria-label="Use"]') !==
+            null;
+          const seen = () => {
+            record.firstCardAt = performance.now();
+            // rAF runs just before the frame is drawn; a task posted from it runs once it has been.
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                record.firstCardPaintedAt = performance.now();
+                if (profiled) console.profileEnd('catalogue');
+                // Told at once: a page that goes on building cells may not answer a poll for long.
+                const notify = (window as unknown as { benchCardPainted?: (times: unknown) => void }).benchCardPainted;
+                notify?.({
+                  replyAt: record.replyAt,
+                  firstCardAt: record.firstCardAt,
+                  firstCardPaintedAt: record.firstCardPaintedAt,
+                });
+                channel.port1.close();
+              };
+              channel.port2.postMessage(null);
             });
-            return reply;
+          };
+          if (found()) {
+            seen();
+            return;
           }
-          return Promise.resolve(Object.prototype.hasOwnProperty.call(replies, method) ? replies[method] : undefined);
-        },
-      };
-    }, { catalogue: [...packs], hold: holdReply }),
+          const observer = new MutationObserver(() => {
+            if (!found()) return;
+            observer.disconnect();
+            seen();
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        };
+        (window as unknown as Record<string, unknown>).velmoraHost = {
+          invokeMethod(method: string): Promise<unknown> {
+            record.calls.push({ method, at: performance.now() });
+            if (method === 'getListSticker') {
+              // A fresh copy, as a real host's decoded reply would be; made before the clock starts.
+              const copy = JSON.parse(JSON.stringify(catalogue)) as unknown;
+              const reply = released.then(() => copy);
+              // The first reaction registered on the reply: it runs the moment the reply resolves.
+              void reply.then(() => {
+                record.replyAt = performance.now();
+                watchFirstCard();
+              });
+              return reply;
+            }
+            return Promise.resolve(Object.prototype.hasOwnProperty.call(replies, method) ? replies[method] : undefined);
+          },
+        };
+      },
+      { catalogue: [...packs], hold: holdReply },
+    ),
   });
 }
 
@@ -119,14 +136,18 @@ export async function releaseCatalogue(page: Page): Promise<void> {
 }
 
 export function benchHostRecord(page: Page): Promise<BenchHostRecord> {
-  return page.evaluate(pageScript(() => (window as unknown as { benchHost: BenchHostRecord }).benchHost)) as Promise<BenchHostRecord>;
+  return page.evaluate(
+    pageScript(() => (window as unknown as { benchHost: BenchHostRecord }).benchHost),
+  ) as Promise<BenchHostRecord>;
 }
 
 /** Waits until the app has called `method` (on the bench host) and returns the time of the call. */
 export async function waitForHostCall(page: Page, method: string, timeoutMs: number): Promise<number> {
   const handle = await page.waitForFunction(
     pageScript((name: string) => {
-      const call = (window as unknown as { benchHost: BenchHostRecord }).benchHost.calls.find((entry) => entry.method === name);
+      const call = (window as unknown as { benchHost: BenchHostRecord }).benchHost.calls.find(
+        (entry) => entry.method === name,
+      );
       return call === undefined ? false : call.at;
     }, method),
     undefined,

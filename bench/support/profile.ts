@@ -34,7 +34,13 @@ export async function bundleSources(webRoot: string): Promise<BundleSources[]> {
   return Promise.all(
     names.map(async (fileName) => {
       const map = await readFile(path.join(dir, `${fileName}.map`), 'utf8').catch(() => undefined);
-      return { fileName, lookup: map === undefined ? undefined : createSourceLookup(JSON.parse(map) as { sources: string[]; mappings: string }) };
+      return {
+        fileName,
+        lookup:
+          map === undefined
+            ? undefined
+            : createSourceLookup(JSON.parse(map) as { sources: string[]; mappings: string }),
+      };
     }),
   );
 }
@@ -55,7 +61,11 @@ function ownerOf(frame: ProfileNode['callFrame'], bundles: readonly BundleSource
  * Samples the page's main thread while `work` runs and returns the time spent in each package's
  * own code (self time), largest first. Idle time is left out.
  */
-export async function profileByPackage(cdp: CDPSession, bundles: readonly BundleSources[], work: () => Promise<void>): Promise<TimeShare[]> {
+export async function profileByPackage(
+  cdp: CDPSession,
+  bundles: readonly BundleSources[],
+  work: () => Promise<void>,
+): Promise<TimeShare[]> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
@@ -75,7 +85,12 @@ export async function profileByPackage(cdp: CDPSession, bundles: readonly Bundle
  * console.profileEnd(), which `start` makes it call: exact even when the page is too busy to
  * answer a poll in time.
  */
-export async function profileInPage(cdp: CDPSession, bundles: readonly BundleSources[], start: () => Promise<void>, timeoutMs = 30_000): Promise<TimeShare[]> {
+export async function profileInPage(
+  cdp: CDPSession,
+  bundles: readonly BundleSources[],
+  start: () => Promise<void>,
+  timeoutMs = 30_000,
+): Promise<TimeShare[]> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   try {

@@ -31,7 +31,13 @@ export function formatTable(rows: readonly Row[]): string {
     r.goal,
     r.verdict,
   ]);
-  const widths = HEADERS.map((header, column) => Math.max(header.length, ...cells.map((line) => (line[column] ?? '').length)));
-  const line = (values: readonly string[]) => values.map((value, column) => value.padEnd(widths[column] ?? 0)).join('  ').trimEnd();
+  const widths = HEADERS.map((header, column) =>
+    Math.max(header.length, ...cells.map((line) => (line[column] ?? '').length)),
+  );
+  const line = (values: readonly string[]) =>
+    values
+      .map((value, column) => value.padEnd(widths[column] ?? 0))
+      .join('  ')
+      .trimEnd();
   return [line(HEADERS), widths.map((width) => '-'.repeat(width)).join('  '), ...cells.map(line)].join('\n');
 }

@@ -3,8 +3,8 @@ import { mkdir, mkdtemp, open, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { encodePng } from '../../e2e/support/png';
 import { MiB } from './stats';
+import { encodePng } from '../../e2e/support/png';
 
 /** A temporary folder for one run: served files, downloads and builds. Removed at the end. */
 export interface Workspace {

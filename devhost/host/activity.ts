@@ -177,7 +177,10 @@ export function viewfinder(doc: Document): HTMLElement {
   svg.setAttribute('viewBox', '0 0 24 24');
   svg.setAttribute('aria-hidden', 'true');
   const camera = doc.createElementNS(SVG_NS, 'path');
-  camera.setAttribute('d', 'M4 7h3l2-2.5h6L17 7h3a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1zM12 16.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z');
+  camera.setAttribute(
+    'd',
+    'M4 7h3l2-2.5h6L17 7h3a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1zM12 16.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
+  );
   camera.setAttribute('fill', 'none');
   camera.setAttribute('stroke', '#9aa4aa');
   camera.setAttribute('stroke-width', '1.5');

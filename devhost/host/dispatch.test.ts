@@ -18,9 +18,12 @@ test('null is a real answer and passes through', async () => {
 });
 
 test.each([
-  ['throws', () => {
-    throw new Error('bad map');
-  }],
+  [
+    'throws',
+    () => {
+      throw new Error('bad map');
+    },
+  ],
   ['rejects', () => Promise.reject(new Error('bad map'))],
 ])('a handler that %s becomes an error reply', async (_how, handler: HostMethod) => {
   const { host } = hostWith([['callOpenCollage', handler]]);

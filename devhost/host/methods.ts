@@ -34,13 +34,17 @@ export function coreMethods({ doc, screens, baseUrl, isColour }: CoreMethodDeps)
         const map = requireMap('setDefaultColorAppbarNative', args);
         const backgrounds = map.colorBackground;
         if (!isListOfTexts(backgrounds) || backgrounds.length === 0) {
-          throw new Error(`setDefaultColorAppbarNative: "colorBackground" must be a non-empty list of colours, got ${describe(backgrounds)}`);
+          throw new Error(
+            `setDefaultColorAppbarNative: "colorBackground" must be a non-empty list of colours, got ${describe(backgrounds)}`,
+          );
         }
         const first = backgrounds[0] ?? '';
         if (!isColour(first)) throw new Error(`setDefaultColorAppbarNative: "${first}" is not a colour`);
         if (map.colorIcon !== undefined && map.colorIcon !== null) {
           if (typeof map.colorIcon !== 'string' || !isColour(map.colorIcon)) {
-            throw new Error(`setDefaultColorAppbarNative: "colorIcon" must be a colour, got ${describe(map.colorIcon)}`);
+            throw new Error(
+              `setDefaultColorAppbarNative: "colorIcon" must be a colour, got ${describe(map.colorIcon)}`,
+            );
           }
           icon = map.colorIcon;
         }
@@ -54,7 +58,10 @@ export function coreMethods({ doc, screens, baseUrl, isColour }: CoreMethodDeps)
       'callCameraEditor',
       () => {
         screens.open('Camera editor', (body) => {
-          body.append(viewfinder(doc), note(doc, 'On a phone the camera and the photo editor open here. Close this screen to go back to the app.'));
+          body.append(
+            viewfinder(doc),
+            note(doc, 'On a phone the camera and the photo editor open here. Close this screen to go back to the app.'),
+          );
         });
         return '';
       },

@@ -10,10 +10,21 @@ const hearts: CataloguePack = {
   thumbnailLength: 53440,
   stickers: 14,
 };
-const weather: CataloguePack = { ...hearts, name: 'weather', title: 'Weather', archive: '/catalogue/archives/weather.zip', thumbnail: '/catalogue/thumbnails/weather.png', thumbnailLength: 0 };
+const weather: CataloguePack = {
+  ...hearts,
+  name: 'weather',
+  title: 'Weather',
+  archive: '/catalogue/archives/weather.zip',
+  thumbnail: '/catalogue/thumbnails/weather.png',
+  thumbnailLength: 0,
+};
 
 test('answers each pack with the seven keys, in order, as absolute addresses on the page origin', () => {
-  const entries = stickerEntries([hearts, weather], { origin: 'http://127.0.0.1:8080', appDirectory: '/velmora/', unpacked: new Set(['weather']) });
+  const entries = stickerEntries([hearts, weather], {
+    origin: 'http://127.0.0.1:8080',
+    appDirectory: '/velmora/',
+    unpacked: new Set(['weather']),
+  });
   expect(entries).toEqual([
     {
       downloadtype: 'zip',
@@ -50,8 +61,16 @@ test.each([
   ['a name that is not an identifier', { packs: [{ ...hearts, name: '../hearts' }] }, /no valid "name"/],
   ['an upper-case name', { packs: [{ ...hearts, name: 'Hearts' }] }, /no valid "name"/],
   ['a repeated name', { packs: [hearts, hearts] }, /Pack 2 of the pack list repeats the name "hearts"/],
-  ['an archive on another origin', { packs: [{ ...hearts, archive: 'https://example.org/hearts.zip' }] }, /"archive" that is not a path from the origin/],
-  ['a protocol-relative thumbnail', { packs: [{ ...hearts, thumbnail: '//example.org/h.png' }] }, /"thumbnail" that is not a path from the origin/],
+  [
+    'an archive on another origin',
+    { packs: [{ ...hearts, archive: 'https://example.org/hearts.zip' }] },
+    /"archive" that is not a path from the origin/,
+  ],
+  [
+    'a protocol-relative thumbnail',
+    { packs: [{ ...hearts, thumbnail: '//example.org/h.png' }] },
+    /"thumbnail" that is not a path from the origin/,
+  ],
   ['a fractional length', { packs: [{ ...hearts, thumbnailLength: 1.5 }] }, /whole, non-negative "thumbnailLength"/],
   ['a missing title', { packs: [{ ...hearts, title: undefined }] }, /no text "title"/],
 ])('refuses a list with %s', (_case, json, message) => {

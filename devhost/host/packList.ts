@@ -49,13 +49,15 @@ export function isPackageName(name: string): boolean {
 
 /** Checks the shape of `packs.json` and returns its packs; throws naming the first fault. */
 export function parsePackList(json: unknown): CataloguePack[] {
-  if (!isRecord(json) || !Array.isArray(json.packs)) throw new Error('The pack list must be an object with a "packs" array');
+  if (!isRecord(json) || !Array.isArray(json.packs))
+    throw new Error('The pack list must be an object with a "packs" array');
   const seen = new Set<string>();
   return json.packs.map((item: unknown, index) => {
     const where = `Pack ${index + 1} of the pack list`;
     if (!isRecord(item)) throw new Error(`${where} is not an object`);
     const name = item.name;
-    if (typeof name !== 'string' || !isPackageName(name)) throw new Error(`${where} has no valid "name" (a lower-case identifier): ${JSON.stringify(name)}`);
+    if (typeof name !== 'string' || !isPackageName(name))
+      throw new Error(`${where} has no valid "name" (a lower-case identifier): ${JSON.stringify(name)}`);
     if (seen.has(name)) throw new Error(`${where} repeats the name "${name}"`);
     seen.add(name);
     return {
@@ -80,7 +82,10 @@ export interface EntryContext {
 }
 
 /** The catalogue as the host's answer to getListSticker, in catalogue order. */
-export function stickerEntries(packs: readonly CataloguePack[], { origin, appDirectory, unpacked }: EntryContext): StickerEntry[] {
+export function stickerEntries(
+  packs: readonly CataloguePack[],
+  { origin, appDirectory, unpacked }: EntryContext,
+): StickerEntry[] {
   return packs.map((pack) => ({
     downloadtype: 'zip',
     namepackage: pack.name,
@@ -105,12 +110,14 @@ function text(item: Record<string, unknown>, key: string, where: string): string
 // Only paths from the origin: the answer promises addresses on the page's own origin.
 function address(item: Record<string, unknown>, key: string, where: string): string {
   const value = text(item, key, where);
-  if (!value.startsWith('/') || value.startsWith('//')) throw new Error(`${where} has a "${key}" that is not a path from the origin: ${value}`);
+  if (!value.startsWith('/') || value.startsWith('//'))
+    throw new Error(`${where} has a "${key}" that is not a path from the origin: ${value}`);
   return value;
 }
 
 function count(item: Record<string, unknown>, key: string, where: string): number {
   const value = item[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) throw new Error(`${where} has no whole, non-negative "${key}"`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0)
+    throw new Error(`${where} has no whole, non-negative "${key}"`);
   return value;
 }

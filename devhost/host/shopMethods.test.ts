@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { strToU8, zipSync, type Zippable } from 'fflate';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+
+import { strToU8, zipSync, type Zippable } from 'fflate';
 
 import { nodeFetch } from '../../src/test_support/node_fetch';
 import { createCatalogueRoute } from '../catalogueRoute';
@@ -17,7 +18,10 @@ class MemoryFolder implements FolderHandle {
   readonly folders = new Map<string, MemoryFolder>();
   readonly files = new Map<string, MemoryFile>();
 
-  constructor(private readonly events: string[], private readonly where = '') {}
+  constructor(
+    private readonly events: string[],
+    private readonly where = '',
+  ) {}
 
   async getDirectoryHandle(name: string, { create = false } = {}): Promise<MemoryFolder> {
     checkName(name);
@@ -56,7 +60,10 @@ class MemoryFile implements FileHandle {
   bytes: Uint8Array = new Uint8Array(0);
   failWrites = false;
 
-  constructor(private readonly events: string[], readonly where: string) {}
+  constructor(
+    private readonly events: string[],
+    readonly where: string,
+  ) {}
 
   async getFile() {
     const copy = new Uint8Array(this.bytes);
@@ -81,7 +88,8 @@ class MemoryFile implements FileHandle {
 }
 
 function checkName(name: string): void {
-  if (name === '' || name === '.' || name === '..' || name.includes('/') || name.includes('\\')) throw new TypeError(`Name is not allowed: ${name}`);
+  if (name === '' || name === '.' || name === '..' || name.includes('/') || name.includes('\\'))
+    throw new TypeError(`Name is not allowed: ${name}`);
 }
 
 function memoryStore(): KeyValueStore {
@@ -94,7 +102,8 @@ const TIME = new Date(2026, 0, 1);
 
 function zip(entries: Record<string, Uint8Array>): Uint8Array {
   const zippable: Zippable = {};
-  for (const [name, bytes] of Object.entries(entries)) zippable[name] = [bytes, { level: name.endsWith('.json') ? 9 : 0, mtime: TIME }];
+  for (const [name, bytes] of Object.entries(entries))
+    zippable[name] = [bytes, { level: name.endsWith('.json') ? 9 : 0, mtime: TIME }];
   return zipSync(zippable);
 }
 
@@ -119,7 +128,12 @@ beforeAll(async () => {
   await mkdir(catalogue);
   await writeFile(path.join(site, 'index.html'), '<!DOCTYPE html><html><head></head><body></body></html>');
   await writeFile(path.join(catalogue, 'packs.json'), JSON.stringify({ packs: PACKS }));
-  server = await startDevHostServer({ root: site, port: 0, injectHost: false, routes: [createCatalogueRoute({ dir: catalogue })] });
+  server = await startDevHostServer({
+    root: site,
+    port: 0,
+    injectHost: false,
+    routes: [createCatalogueRoute({ dir: catalogue })],
+  });
 });
 
 afterAll(async () => {
@@ -137,10 +151,18 @@ async function device(archives: Record<string, Uint8Array> = {}, baseUrl = serve
   const events: string[] = [];
   const root = new MemoryFolder(events);
   for (const [name, bytes] of Object.entries(archives)) {
-    const folder = await (await root.getDirectoryHandle('velmora', { create: true })).getDirectoryHandle(name, { create: true });
+    const folder = await (
+      await root.getDirectoryHandle('velmora', { create: true })
+    ).getDirectoryHandle(name, { create: true });
     (await folder.getFileHandle(`${name}.zip`, { create: true })).bytes = bytes;
   }
-  const methods = shopMethods({ baseUrl, appDirectory: '/velmora/', fetch: nodeFetch, storageRoot: async () => root, unpacked: storedUnpackedPacks(memoryStore()) });
+  const methods = shopMethods({
+    baseUrl,
+    appDirectory: '/velmora/',
+    fetch: nodeFetch,
+    storageRoot: async () => root,
+    unpacked: storedUnpackedPacks(memoryStore()),
+  });
   const call = async (method: string, args: Record<string, unknown> | null) => {
     const handler: HostMethod | undefined = methods.get(method);
     if (handler === undefined) throw new Error(`no ${method}`);
@@ -150,21 +172,37 @@ async function device(archives: Record<string, Uint8Array> = {}, baseUrl = serve
   return { root, events, call };
 }
 
-const downloadFlags = async (shop: Device) => ((await shop.call('getListSticker', null)) as { namepackage: string; isDownLoad: number }[]).map((entry) => [entry.namepackage, entry.isDownLoad]);
+const downloadFlags = async (shop: Device) =>
+  ((await shop.call('getListSticker', null)) as { namepackage: string; isDownLoad: number }[]).map((entry) => [
+    entry.namepackage,
+    entry.isDownLoad,
+  ]);
 
 test('unpacks a downloaded archive into its pack folder, answers the files and lists the pack as downloaded', async () => {
   const manifest = strToU8('{"name":"hearts"}\n'.repeat(20));
-  const shop = await device({ hearts: zip({ 'stickers/': new Uint8Array(0), 'stickers/heart-01.png': PNG, 'pack.json': manifest }) });
-  expect(await downloadFlags(shop)).toEqual([['hearts', 0], ['stars', 0]]);
+  const shop = await device({
+    hearts: zip({ 'stickers/': new Uint8Array(0), 'stickers/heart-01.png': PNG, 'pack.json': manifest }),
+  });
+  expect(await downloadFlags(shop)).toEqual([
+    ['hearts', 0],
+    ['stars', 0],
+  ]);
 
   const answer = await shop.call('unZipDirectoryPath', { path: '/velmora/hearts/hearts.zip', packageName: 'hearts' });
 
   expect(answer).toEqual(['/velmora/hearts/stickers/heart-01.png', '/velmora/hearts/pack.json']);
   const tree = shop.root.tree();
-  expect([...tree.keys()].sort()).toEqual(['/velmora/hearts/hearts.zip', '/velmora/hearts/pack.json', '/velmora/hearts/stickers/heart-01.png']);
+  expect([...tree.keys()].sort()).toEqual([
+    '/velmora/hearts/hearts.zip',
+    '/velmora/hearts/pack.json',
+    '/velmora/hearts/stickers/heart-01.png',
+  ]);
   expect(tree.get('/velmora/hearts/stickers/heart-01.png')).toEqual(PNG);
   expect(tree.get('/velmora/hearts/pack.json')).toEqual(manifest);
-  expect(await downloadFlags(shop)).toEqual([['hearts', 2], ['stars', 0]]);
+  expect(await downloadFlags(shop)).toEqual([
+    ['hearts', 2],
+    ['stars', 0],
+  ]);
 });
 
 test.each([
@@ -172,27 +210,47 @@ test.each([
   ['an absolute path', '/evil.png'],
   ['a backslash', '..\\evil.png'],
   ['a drive letter', 'C:/evil.png'],
-])('an archive with an entry holding %s is refused whole: nothing is written and the pack stays not downloaded', async (_case, evil) => {
-  const shop = await device({ hearts: zip({ 'stickers/heart-01.png': PNG, [evil]: PNG, 'stickers/heart-02.png': PNG }) });
-  await expect(shop.call('unZipDirectoryPath', { path: '/velmora/hearts/hearts.zip', packageName: 'hearts' })).rejects.toThrow(/refused to unpack \/velmora\/hearts\/hearts\.zip, nothing was written/);
-  expect([...shop.root.tree().keys()]).toEqual(['/velmora/hearts/hearts.zip']);
-  expect(shop.events).toEqual([]);
-  expect(await downloadFlags(shop)).toEqual([['hearts', 0], ['stars', 0]]);
-});
+])(
+  'an archive with an entry holding %s is refused whole: nothing is written and the pack stays not downloaded',
+  async (_case, evil) => {
+    const shop = await device({
+      hearts: zip({ 'stickers/heart-01.png': PNG, [evil]: PNG, 'stickers/heart-02.png': PNG }),
+    });
+    await expect(
+      shop.call('unZipDirectoryPath', { path: '/velmora/hearts/hearts.zip', packageName: 'hearts' }),
+    ).rejects.toThrow(/refused to unpack \/velmora\/hearts\/hearts\.zip, nothing was written/);
+    expect([...shop.root.tree().keys()]).toEqual(['/velmora/hearts/hearts.zip']);
+    expect(shop.events).toEqual([]);
+    expect(await downloadFlags(shop)).toEqual([
+      ['hearts', 0],
+      ['stars', 0],
+    ]);
+  },
+);
 
 test.each([
   ['no archive at the path', {}, /there is no folder \/velmora\/hearts/],
-  ['a file that is not a zip archive', { hearts: strToU8('<html>404 Not Found</html>') }, /\/velmora\/hearts\/hearts\.zip is not a readable zip archive/],
+  [
+    'a file that is not a zip archive',
+    { hearts: strToU8('<html>404 Not Found</html>') },
+    /\/velmora\/hearts\/hearts\.zip is not a readable zip archive/,
+  ],
 ])('refuses %s and writes nothing', async (_case, archives, message) => {
   const shop = await device(archives);
-  await expect(shop.call('unZipDirectoryPath', { path: '/velmora/hearts/hearts.zip', packageName: 'hearts' })).rejects.toThrow(message);
+  await expect(
+    shop.call('unZipDirectoryPath', { path: '/velmora/hearts/hearts.zip', packageName: 'hearts' }),
+  ).rejects.toThrow(message);
   expect(shop.events).toEqual([]);
 });
 
 test('refuses arguments that point outside the app directory before touching storage', async () => {
   const shop = await device({ hearts: zip({ 'a.png': PNG }) });
-  await expect(shop.call('unZipDirectoryPath', { path: '/velmora/hearts/../../hearts.zip', packageName: 'hearts' })).rejects.toThrow(/"\." or "\.\." segments/);
-  await expect(shop.call('unZipDirectoryPath', { path: '/velmora/hearts/hearts.zip', packageName: '..' })).rejects.toThrow(/package name/);
+  await expect(
+    shop.call('unZipDirectoryPath', { path: '/velmora/hearts/../../hearts.zip', packageName: 'hearts' }),
+  ).rejects.toThrow(/"\." or "\.\." segments/);
+  await expect(
+    shop.call('unZipDirectoryPath', { path: '/velmora/hearts/hearts.zip', packageName: '..' }),
+  ).rejects.toThrow(/package name/);
   expect([...shop.root.tree().keys()]).toEqual(['/velmora/hearts/hearts.zip']);
 });
 
@@ -200,14 +258,20 @@ test('a write that fails is reported with the file and the pack is not recorded'
   const shop = await device({ hearts: zip({ 'a.png': PNG, 'b.png': PNG }) });
   const folder = await (await shop.root.getDirectoryHandle('velmora')).getDirectoryHandle('hearts');
   (await folder.getFileHandle('b.png', { create: true })).failWrites = true;
-  await expect(shop.call('unZipDirectoryPath', { path: '/velmora/hearts/hearts.zip', packageName: 'hearts' })).rejects.toThrow(
-    /writing \/velmora\/hearts\/b\.png failed after 1 files: The disk is full/,
-  );
-  expect(await downloadFlags(shop)).toEqual([['hearts', 0], ['stars', 0]]);
+  await expect(
+    shop.call('unZipDirectoryPath', { path: '/velmora/hearts/hearts.zip', packageName: 'hearts' }),
+  ).rejects.toThrow(/writing \/velmora\/hearts\/b\.png failed after 1 files: The disk is full/);
+  expect(await downloadFlags(shop)).toEqual([
+    ['hearts', 0],
+    ['stars', 0],
+  ]);
 });
 
 test('two unpack requests sent together run one after the other', async () => {
-  const shop = await device({ hearts: zip({ 'a.png': PNG, 'b.png': PNG }), stars: zip({ 'c.png': PNG, 'd.png': PNG }) });
+  const shop = await device({
+    hearts: zip({ 'a.png': PNG, 'b.png': PNG }),
+    stars: zip({ 'c.png': PNG, 'd.png': PNG }),
+  });
   await Promise.all([
     shop.call('unZipDirectoryPath', { path: '/velmora/hearts/hearts.zip', packageName: 'hearts' }),
     shop.call('unZipDirectoryPath', { path: '/velmora/stars/stars.zip', packageName: 'stars' }),
@@ -222,14 +286,19 @@ test('two unpack requests sent together run one after the other', async () => {
     'open /velmora/stars/d.png',
     'close /velmora/stars/d.png',
   ]);
-  expect(await downloadFlags(shop)).toEqual([['hearts', 2], ['stars', 2]]);
+  expect(await downloadFlags(shop)).toEqual([
+    ['hearts', 2],
+    ['stars', 2],
+  ]);
 });
 
 test('the pack list is read from the page origin; without a catalogue there it fails with a clear message', async () => {
   const bare = await startDevHostServer({ root: path.join(workDir, 'site'), port: 0, injectHost: false });
   try {
     const shop = await device({}, bare.url);
-    await expect(shop.call('getListSticker', null)).rejects.toThrow(/getListSticker: the catalogue at http:\/\/127\.0\.0\.1:\d+\/catalogue\/packs\.json answered 404/);
+    await expect(shop.call('getListSticker', null)).rejects.toThrow(
+      /getListSticker: the catalogue at http:\/\/127\.0\.0\.1:\d+\/catalogue\/packs\.json answered 404/,
+    );
   } finally {
     await bare.close();
   }

@@ -2,8 +2,8 @@ import { unzipSync } from 'fflate';
 
 import type { HostMethod } from './dispatch';
 import { CATALOGUE_PATH, PACK_LIST_FILE, parsePackList, stickerEntries } from './packList';
-import { absolutePath, planUnpack, readUnzipArgs, type UnpackStep, type ZipEntryInfo } from './unpackPlan';
 import type { UnpackedPacks } from './unpackedPacks';
+import { absolutePath, planUnpack, readUnzipArgs, type UnpackStep, type ZipEntryInfo } from './unpackPlan';
 
 /** The part of the origin-private file system's folder handle that unpacking uses. */
 export interface FolderHandle {
@@ -32,7 +32,13 @@ export interface ShopMethodDeps {
 }
 
 /** The sticker shop's host methods: the pack list and the unpacking of a downloaded pack. */
-export function shopMethods({ baseUrl, appDirectory, fetch, storageRoot, unpacked }: ShopMethodDeps): Map<string, HostMethod> {
+export function shopMethods({
+  baseUrl,
+  appDirectory,
+  fetch,
+  storageRoot,
+  unpacked,
+}: ShopMethodDeps): Map<string, HostMethod> {
   const origin = new URL(baseUrl).origin;
   // One archive at a time: each is decoded whole in memory.
   let queue: Promise<unknown> = Promise.resolve();
@@ -43,7 +49,10 @@ export function shopMethods({ baseUrl, appDirectory, fetch, storageRoot, unpacke
       async () => {
         const listUrl = new URL(CATALOGUE_PATH + PACK_LIST_FILE, origin).href;
         const response = await fetch(listUrl, { cache: 'no-store' });
-        if (!response.ok) throw new Error(`getListSticker: the catalogue at ${listUrl} answered ${response.status}; is the dev host serving it?`);
+        if (!response.ok)
+          throw new Error(
+            `getListSticker: the catalogue at ${listUrl} answered ${response.status}; is the dev host serving it?`,
+          );
         const packs = parsePackList(await response.json());
         return stickerEntries(packs, { origin, appDirectory, unpacked: unpacked.names() });
       },
@@ -103,7 +112,9 @@ function unzipOrExplain<T>(archivePath: string, work: () => T): T {
   try {
     return work();
   } catch (error) {
-    throw new Error(`unZipDirectoryPath: ${archivePath} is not a readable zip archive (${error instanceof Error ? error.message : String(error)})`);
+    throw new Error(
+      `unZipDirectoryPath: ${archivePath} is not a readable zip archive (${error instanceof Error ? error.message : String(error)})`,
+    );
   }
 }
 
@@ -120,7 +131,9 @@ async function writeSteps(
     const key = segments.join('/');
     let folder = folders.get(key);
     if (folder === undefined) {
-      folder = folderAt(segments.slice(0, -1)).then((parent) => parent.getDirectoryHandle(segments[segments.length - 1] ?? '', { create: true }));
+      folder = folderAt(segments.slice(0, -1)).then((parent) =>
+        parent.getDirectoryHandle(segments[segments.length - 1] ?? '', { create: true }),
+      );
       folders.set(key, folder);
     }
     return folder;
@@ -148,7 +161,9 @@ async function writeSteps(
       }
       written.push(target);
     } catch (error) {
-      throw new Error(`unZipDirectoryPath: writing ${target} failed after ${written.length} files: ${error instanceof Error ? error.message : String(error)}`);
+      throw new Error(
+        `unZipDirectoryPath: writing ${target} failed after ${written.length} files: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
   return written;

@@ -6,9 +6,21 @@ const APP = '/velmora/';
 describe('unZipDirectoryPath arguments', () => {
   test.each([
     ['the save path the app forms', { path: '/velmora/hearts/hearts.zip', packageName: 'hearts' }, 'hearts.zip'],
-    ['an archive whose extension kept its query', { path: '/velmora/hearts/hearts.zip?v=2', packageName: 'hearts' }, 'hearts.zip?v=2'],
-    ['a path without the leading slash, as the file sink reads it', { path: 'velmora/hearts/hearts.zip', packageName: 'hearts' }, 'hearts.zip'],
-    ['doubled separators, which the file sink ignores', { path: '/velmora//hearts/hearts.zip', packageName: 'hearts' }, 'hearts.zip'],
+    [
+      'an archive whose extension kept its query',
+      { path: '/velmora/hearts/hearts.zip?v=2', packageName: 'hearts' },
+      'hearts.zip?v=2',
+    ],
+    [
+      'a path without the leading slash, as the file sink reads it',
+      { path: 'velmora/hearts/hearts.zip', packageName: 'hearts' },
+      'hearts.zip',
+    ],
+    [
+      'doubled separators, which the file sink ignores',
+      { path: '/velmora//hearts/hearts.zip', packageName: 'hearts' },
+      'hearts.zip',
+    ],
   ])('accepts %s', (_case, args, archiveName) => {
     expect(readUnzipArgs(args, APP)).toEqual({ packageName: 'hearts', packFolder: ['velmora', 'hearts'], archiveName });
   });
@@ -24,22 +36,45 @@ describe('unZipDirectoryPath arguments', () => {
     ['the package name ".."', { path: '/velmora/x.zip', packageName: '..' }, /contains "\.\."/],
     ['a package name holding ".."', { path: '/velmora/a..b/a.zip', packageName: 'a..b' }, /contains "\.\."/],
     ['a package name with NUL', { path: '/velmora/a/a.zip', packageName: 'a\0' }, /control character/],
-    ['a path outside the app directory', { path: '/elsewhere/hearts/hearts.zip', packageName: 'hearts' }, /outside the app directory/],
+    [
+      'a path outside the app directory',
+      { path: '/elsewhere/hearts/hearts.zip', packageName: 'hearts' },
+      /outside the app directory/,
+    ],
     ['the app directory itself', { path: '/velmora/', packageName: 'hearts' }, /outside the app directory/],
-    ['a path that climbs out', { path: '/velmora/../hearts/hearts.zip', packageName: 'hearts' }, /"\." or "\.\." segments/],
+    [
+      'a path that climbs out',
+      { path: '/velmora/../hearts/hearts.zip', packageName: 'hearts' },
+      /"\." or "\.\." segments/,
+    ],
     ['a path with a backslash', { path: '/velmora/hearts\\..\\x.zip', packageName: 'hearts' }, /backslash or NUL/],
-    ['an archive in another pack\'s folder', { path: '/velmora/stars/stars.zip', packageName: 'hearts' }, /not directly in the folder of "hearts"/],
-    ['an archive deeper inside the pack folder', { path: '/velmora/hearts/old/hearts.zip', packageName: 'hearts' }, /not directly in the folder/],
-    ['the pack folder without a file', { path: '/velmora/hearts/', packageName: 'hearts' }, /not directly in the folder/],
+    [
+      "an archive in another pack's folder",
+      { path: '/velmora/stars/stars.zip', packageName: 'hearts' },
+      /not directly in the folder of "hearts"/,
+    ],
+    [
+      'an archive deeper inside the pack folder',
+      { path: '/velmora/hearts/old/hearts.zip', packageName: 'hearts' },
+      /not directly in the folder/,
+    ],
+    [
+      'the pack folder without a file',
+      { path: '/velmora/hearts/', packageName: 'hearts' },
+      /not directly in the folder/,
+    ],
   ])('refuses %s', (_case, args, message) => {
     expect(() => readUnzipArgs(args, APP)).toThrow(message);
   });
 });
 
 describe('zip entry names', () => {
-  test.each(['a.png', 'stickers/a.png', 'stickers/', 'deep/er/a b.png', '...', 'ünïcödé/😀.png', 'a..b.png'])('%j lands inside the pack folder', (name) => {
-    expect(entryNameProblem(name)).toBeUndefined();
-  });
+  test.each(['a.png', 'stickers/a.png', 'stickers/', 'deep/er/a b.png', '...', 'ünïcödé/😀.png', 'a..b.png'])(
+    '%j lands inside the pack folder',
+    (name) => {
+      expect(entryNameProblem(name)).toBeUndefined();
+    },
+  );
 
   test.each([
     ['../evil.png', 'climbs out'],
@@ -63,16 +98,23 @@ describe('zip entry names', () => {
 });
 
 describe('the unpack plan', () => {
-  const file = (name: string, originalSize = 10, compression = 0): ZipEntryInfo => ({ name, compression, originalSize });
-  const plan = (entries: ZipEntryInfo[], maxBytes?: number) => planUnpack(entries, { archive: '/velmora/hearts/hearts.zip', archiveName: 'hearts.zip', maxBytes });
+  const file = (name: string, originalSize = 10, compression = 0): ZipEntryInfo => ({
+    name,
+    compression,
+    originalSize,
+  });
+  const plan = (entries: ZipEntryInfo[], maxBytes?: number) =>
+    planUnpack(entries, { archive: '/velmora/hearts/hearts.zip', archiveName: 'hearts.zip', maxBytes });
 
   test('lays out folders and files below the pack folder in archive order', () => {
-    expect(plan([file('stickers/'), file('stickers/a.png'), file('pack.json', 5, 8), file('more/deep/b.png')])).toEqual([
-      { kind: 'folder', entry: 'stickers/', segments: ['stickers'] },
-      { kind: 'file', entry: 'stickers/a.png', segments: ['stickers', 'a.png'] },
-      { kind: 'file', entry: 'pack.json', segments: ['pack.json'] },
-      { kind: 'file', entry: 'more/deep/b.png', segments: ['more', 'deep', 'b.png'] },
-    ]);
+    expect(plan([file('stickers/'), file('stickers/a.png'), file('pack.json', 5, 8), file('more/deep/b.png')])).toEqual(
+      [
+        { kind: 'folder', entry: 'stickers/', segments: ['stickers'] },
+        { kind: 'file', entry: 'stickers/a.png', segments: ['stickers', 'a.png'] },
+        { kind: 'file', entry: 'pack.json', segments: ['pack.json'] },
+        { kind: 'file', entry: 'more/deep/b.png', segments: ['more', 'deep', 'b.png'] },
+      ],
+    );
   });
 
   test('one bad entry refuses the whole archive and names every bad entry', () => {
@@ -85,7 +127,9 @@ describe('the unpack plan', () => {
     expect(thrown).toBeInstanceOf(UnsafeArchiveError);
     const refusal = thrown as UnsafeArchiveError;
     expect(refusal.problems).toEqual(['"../../evil.png" climbs out with ".."', '"/abs.png" is an absolute path']);
-    expect(refusal.message).toMatch(/^unZipDirectoryPath: refused to unpack \/velmora\/hearts\/hearts\.zip, nothing was written: /);
+    expect(refusal.message).toMatch(
+      /^unZipDirectoryPath: refused to unpack \/velmora\/hearts\/hearts\.zip, nothing was written: /,
+    );
   });
 
   test.each([
@@ -100,7 +144,9 @@ describe('the unpack plan', () => {
     expect(() => plan(entries, 1000)).toThrow(message);
   });
 
-  test('a file of the archive\'s name inside a subfolder is only a file', () => {
-    expect(plan([file('old/hearts.zip')])).toEqual([{ kind: 'file', entry: 'old/hearts.zip', segments: ['old', 'hearts.zip'] }]);
+  test("a file of the archive's name inside a subfolder is only a file", () => {
+    expect(plan([file('old/hearts.zip')])).toEqual([
+      { kind: 'file', entry: 'old/hearts.zip', segments: ['old', 'hearts.zip'] },
+    ]);
   });
 });

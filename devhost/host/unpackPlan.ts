@@ -55,15 +55,20 @@ export function packageNameProblem(name: string): string | undefined {
  */
 export function readUnzipArgs(args: unknown, appDirectory: string): UnzipRequest {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) {
-    throw new Error(`unZipDirectoryPath: expected an argument map with "path" and "packageName", got ${describe(args)}`);
+    throw new Error(
+      `unZipDirectoryPath: expected an argument map with "path" and "packageName", got ${describe(args)}`,
+    );
   }
   const { path, packageName } = args as Record<string, unknown>;
   if (typeof path !== 'string') throw new Error(`unZipDirectoryPath: "path" must be text, got ${describe(path)}`);
-  if (typeof packageName !== 'string') throw new Error(`unZipDirectoryPath: "packageName" must be text, got ${describe(packageName)}`);
+  if (typeof packageName !== 'string')
+    throw new Error(`unZipDirectoryPath: "packageName" must be text, got ${describe(packageName)}`);
   const nameProblem = packageNameProblem(packageName);
-  if (nameProblem !== undefined) throw new Error(`unZipDirectoryPath: the package name ${JSON.stringify(packageName)} ${nameProblem}`);
+  if (nameProblem !== undefined)
+    throw new Error(`unZipDirectoryPath: the package name ${JSON.stringify(packageName)} ${nameProblem}`);
 
-  if (path.includes('\\') || path.includes('\0')) throw new Error(`unZipDirectoryPath: the path ${JSON.stringify(path)} contains a backslash or NUL`);
+  if (path.includes('\\') || path.includes('\0'))
+    throw new Error(`unZipDirectoryPath: the path ${JSON.stringify(path)} contains a backslash or NUL`);
   const segments = path.split('/').filter((segment) => segment !== '');
   if (segments.some((segment) => segment === '.' || segment === '..')) {
     throw new Error(`unZipDirectoryPath: the path ${JSON.stringify(path)} may not contain "." or ".." segments`);
@@ -72,10 +77,16 @@ export function readUnzipArgs(args: unknown, appDirectory: string): UnzipRequest
   const packFolder = [...appSegments, packageName];
   const archiveName = segments[segments.length - 1];
   const insideApp = appSegments.every((segment, i) => segments[i] === segment) && segments.length > appSegments.length;
-  if (!insideApp) throw new Error(`unZipDirectoryPath: the path ${JSON.stringify(path)} is outside the app directory ${appDirectory}`);
-  const inPackFolder = segments.length === packFolder.length + 1 && packFolder.every((segment, i) => segments[i] === segment);
+  if (!insideApp)
+    throw new Error(
+      `unZipDirectoryPath: the path ${JSON.stringify(path)} is outside the app directory ${appDirectory}`,
+    );
+  const inPackFolder =
+    segments.length === packFolder.length + 1 && packFolder.every((segment, i) => segments[i] === segment);
   if (!inPackFolder || archiveName === undefined) {
-    throw new Error(`unZipDirectoryPath: the archive ${JSON.stringify(path)} is not directly in the folder of "${packageName}" (${absolutePath(packFolder)}/)`);
+    throw new Error(
+      `unZipDirectoryPath: the archive ${JSON.stringify(path)} is not directly in the folder of "${packageName}" (${absolutePath(packFolder)}/)`,
+    );
   }
   return { packageName, packFolder, archiveName };
 }
@@ -111,7 +122,10 @@ export class UnsafeArchiveError extends Error {
  * entry that would land outside the pack's folder, clash with another, overwrite the archive
  * itself, use an unknown compression or make the pack too large.
  */
-export function planUnpack(entries: readonly ZipEntryInfo[], { archive, archiveName, maxBytes = MAX_UNPACKED_BYTES }: { archive: string; archiveName: string; maxBytes?: number }): UnpackStep[] {
+export function planUnpack(
+  entries: readonly ZipEntryInfo[],
+  { archive, archiveName, maxBytes = MAX_UNPACKED_BYTES }: { archive: string; archiveName: string; maxBytes?: number },
+): UnpackStep[] {
   const problems: string[] = [];
   const steps: UnpackStep[] = [];
   const files = new Set<string>();

@@ -21,9 +21,12 @@ test('a pack recorded by one page load is seen by the next', () => {
   expect(store.value()).toBe('["hearts","stars"]');
 });
 
-test.each(['not json', '{"hearts":true}', '42'])('a stored value %j that is no list reads as nothing unpacked', (value) => {
-  const store = memoryStore(value);
-  expect(storedUnpackedPacks(store).names()).toEqual(new Set());
-  storedUnpackedPacks(store).add('hearts');
-  expect(storedUnpackedPacks(store).names()).toEqual(new Set(['hearts']));
-});
+test.each(['not json', '{"hearts":true}', '42'])(
+  'a stored value %j that is no list reads as nothing unpacked',
+  (value) => {
+    const store = memoryStore(value);
+    expect(storedUnpackedPacks(store).names()).toEqual(new Set());
+    storedUnpackedPacks(store).add('hearts');
+    expect(storedUnpackedPacks(store).names()).toEqual(new Set(['hearts']));
+  },
+);

@@ -30,7 +30,11 @@ export function assertNoPageErrors(watch: PageWatch): void {
 }
 
 /** Resolves once a console line matching `predicate` has been written (before or after the call). */
-export async function waitForConsole(watch: PageWatch, predicate: (line: ConsoleLine) => boolean, timeoutMs = 5000): Promise<ConsoleLine> {
+export async function waitForConsole(
+  watch: PageWatch,
+  predicate: (line: ConsoleLine) => boolean,
+  timeoutMs = 5000,
+): Promise<ConsoleLine> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const found = watch.console.find(predicate);

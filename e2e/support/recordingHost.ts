@@ -59,11 +59,21 @@ export async function installRecordingHost(page: Page, behaviour: HostBehaviour 
       target.__hostCalls = calls;
       target.velmoraHost = {
         invokeMethod(method: string, args: unknown): Promise<unknown> {
-          calls.push({ method, argsJson: args === undefined ? null : JSON.stringify(args), hasArgs: args !== undefined, at: performance.now() });
+          calls.push({
+            method,
+            argsJson: args === undefined ? null : JSON.stringify(args),
+            hasArgs: args !== undefined,
+            at: performance.now(),
+          });
           const reply = own.call(replies, method) ? replies[method] : replies['*'];
           if (reply === undefined || reply === 'none') return Promise.resolve(undefined);
           if (reply === 'hang') return new Promise(() => undefined);
-          if (reply !== null && typeof reply === 'object' && !Array.isArray(reply) && typeof (reply as { reject?: unknown }).reject === 'string') {
+          if (
+            reply !== null &&
+            typeof reply === 'object' &&
+            !Array.isArray(reply) &&
+            typeof (reply as { reject?: unknown }).reject === 'string'
+          ) {
             return Promise.reject(new Error((reply as { reject: string }).reject));
           }
           // A fresh copy each time, as a real host's decoded reply would be.
@@ -79,7 +89,8 @@ export async function hostCalls(page: Page): Promise<HostCall[]> {
   const recorded = (await page.evaluate(
     pageScript(() => ((window as unknown as { __hostCalls?: unknown }).__hostCalls ?? null) as unknown),
   )) as RecordedCall[] | null;
-  if (recorded === null) throw new Error('This page has no recording host (installRecordingHost was not called before it loaded).');
+  if (recorded === null)
+    throw new Error('This page has no recording host (installRecordingHost was not called before it loaded).');
   return recorded.map((call) => ({
     method: call.method,
     args: call.hasArgs && call.argsJson !== null ? (JSON.parse(call.argsJson) as unknown) : undefined,
@@ -96,11 +107,18 @@ export async function callsOf(page: Page, method: string): Promise<HostCall[]> {
  * Waits until `method` has been called at least `count` times, then a little longer, and
  * returns its calls: a test that wants "exactly n" sees extra calls that come late.
  */
-export async function settledCallsOf(page: Page, method: string, count: number, { timeoutMs = 5000, settleMs = 400 } = {}): Promise<HostCall[]> {
+export async function settledCallsOf(
+  page: Page,
+  method: string,
+  count: number,
+  { timeoutMs = 5000, settleMs = 400 } = {},
+): Promise<HostCall[]> {
   await page.waitForFunction(
     pageScript(
       ({ method: name, count: wanted }: { method: string; count: number }) =>
-        ((window as unknown as { __hostCalls?: { method: string }[] }).__hostCalls ?? []).filter((call) => call.method === name).length >= wanted,
+        ((window as unknown as { __hostCalls?: { method: string }[] }).__hostCalls ?? []).filter(
+          (call) => call.method === name,
+        ).length >= wanted,
       { method, count },
     ),
     undefined,
@@ -127,7 +145,12 @@ export async function installRecordingProxy(page: Page): Promise<void> {
         set(host: { invokeMethod(method: string, args: unknown): unknown }) {
           wrapped = {
             invokeMethod(method: string, args: unknown): unknown {
-              calls.push({ method, argsJson: args === undefined ? null : JSON.stringify(args), hasArgs: args !== undefined, at: performance.now() });
+              calls.push({
+                method,
+                argsJson: args === undefined ? null : JSON.stringify(args),
+                hasArgs: args !== undefined,
+                at: performance.now(),
+              });
               return host.invokeMethod(method, args);
             },
           };

@@ -1,16 +1,16 @@
-import { after, afterEach, before } from 'node:test';
 import path from 'node:path';
+import { after, afterEach, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { ensureCatalogue } from '../../devhost/catalogueBuild';
-import { createCatalogueRoute } from '../../devhost/catalogueRoute';
-import { startDevHostServer, type DevHostServer } from '../../devhost/server';
 import { launchBrowser } from './browser';
 import { pageScript } from './pageScript';
 import { watchPage, type PageWatch } from './pageWatch';
 import { installRecordingHost, type HostBehaviour } from './recordingHost';
 import { recordFirstAppearance, type Probe } from './timeline';
+import { ensureCatalogue } from '../../devhost/catalogueBuild';
+import { createCatalogueRoute } from '../../devhost/catalogueRoute';
+import { startDevHostServer, type DevHostServer } from '../../devhost/server';
 
 // E2E_WEB_ROOT points the tests at another export (one built elsewhere, or an older build).
 const WEB_ROOT = path.resolve(process.env.E2E_WEB_ROOT ?? path.join(__dirname, '..', '..', 'dist'));
@@ -71,7 +71,8 @@ export function browserRig({ injectHost, catalogue = false }: { injectHost: bool
   });
 
   const url = (): string => {
-    if (server === undefined) throw new Error('The rig has not started (browserRig must be called at the top of the test file).');
+    if (server === undefined)
+      throw new Error('The rig has not started (browserRig must be called at the top of the test file).');
     return server.url;
   };
 
@@ -86,7 +87,8 @@ export function browserRig({ injectHost, catalogue = false }: { injectHost: bool
       ]);
     },
     async openPage({ host = injectHost ? 'page' : {}, probes } = {}) {
-      if (browser === undefined) throw new Error('The rig has not started (browserRig must be called at the top of the test file).');
+      if (browser === undefined)
+        throw new Error('The rig has not started (browserRig must be called at the top of the test file).');
       const context = await browser.newContext({ viewport: VIEWPORT });
       contexts.push(context);
       context.setDefaultTimeout(8000);

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { startLocalServer } from './local_server';
+import { nodeFetch } from './node_fetch';
 import { RedisterChannel } from '../core/channel/register_channel';
 import { DialogHost, useDialogs, type DialogHandle, type Dialogs } from '../core/dialogs/dialog_host';
 import { DioRequest } from '../core/dio/dio_request';
@@ -9,8 +11,6 @@ import type { HostTransport } from '../platform/host/types';
 import { createHttpClient } from '../platform/http/download_core';
 import { nodeSink } from '../platform/http/node_sink';
 import { DownloadPopUp } from '../screens/downloadpopup/downloadPopup';
-import { startLocalServer } from './local_server';
-import { nodeFetch } from './node_fetch';
 
 export { startLocalServer, type LocalServer } from './local_server';
 

@@ -132,7 +132,10 @@ export function longJunkList(): unknown {
  * An object whose keys are all its own, "__proto__" included (an object literal would set the
  * prototype instead), with the given prototype.
  */
-export function ownObject(entries: readonly (readonly [string, unknown])[], proto: object | null = Object.prototype): Record<string, unknown> {
+export function ownObject(
+  entries: readonly (readonly [string, unknown])[],
+  proto: object | null = Object.prototype,
+): Record<string, unknown> {
   const target = Object.create(proto) as Record<string, unknown>;
   for (const [key, value] of entries) {
     Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
@@ -233,8 +236,16 @@ export class Fuzz {
 /** A short, never-throwing account of a value, for failure reports. */
 export function describeValue(value: unknown): string {
   if (Array.isArray(value)) return `a list of ${value.length}`;
-  if (typeof value === 'string') return value.length > 40 ? `a text of ${value.length} starting ${JSON.stringify(value.slice(0, 20))}` : JSON.stringify(value);
+  if (typeof value === 'string')
+    return value.length > 40
+      ? `a text of ${value.length} starting ${JSON.stringify(value.slice(0, 20))}`
+      : JSON.stringify(value);
   if (typeof value === 'number') return Object.is(value, -0) ? '-0' : String(value);
-  if (typeof value === 'object' && value !== null) return `a map with keys ${JSON.stringify(Object.keys(value).slice(0, 8).map((key) => key.slice(0, 20)))}`;
+  if (typeof value === 'object' && value !== null)
+    return `a map with keys ${JSON.stringify(
+      Object.keys(value)
+        .slice(0, 8)
+        .map((key) => key.slice(0, 20)),
+    )}`;
   return String(value);
 }

@@ -9,7 +9,9 @@ export interface LocalServer {
 }
 
 /** An HTTP server on 127.0.0.1 with a free port. */
-export async function startLocalServer(route: (req: IncomingMessage, res: ServerResponse) => void): Promise<LocalServer> {
+export async function startLocalServer(
+  route: (req: IncomingMessage, res: ServerResponse) => void,
+): Promise<LocalServer> {
   const server = createServer(route);
   server.listen(0, '127.0.0.1');
   await new Promise((resolve) => server.once('listening', resolve));

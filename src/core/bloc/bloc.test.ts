@@ -222,17 +222,20 @@ describe('Bloc', () => {
     test.each([
       ['throws', (error: Error) => new Fail(error)],
       ['rejects', (error: Error) => new Reject(error)],
-    ])('that %s has its error re-thrown for the uncaught-error handler, and the machine keeps working', async (_, make) => {
-      const bloc = new CounterBloc();
-      const seen = record(bloc);
-      const error = new Error('handler broke');
-      expect(() => bloc.add(make(error))).not.toThrow();
-      await settle();
-      expect(reported).toHaveLength(1);
-      expect(() => reported[0]?.()).toThrow(error);
-      bloc.add(new TwoSteps());
-      expect(seen).toEqual([1, 2]);
-    });
+    ])(
+      'that %s has its error re-thrown for the uncaught-error handler, and the machine keeps working',
+      async (_, make) => {
+        const bloc = new CounterBloc();
+        const seen = record(bloc);
+        const error = new Error('handler broke');
+        expect(() => bloc.add(make(error))).not.toThrow();
+        await settle();
+        expect(reported).toHaveLength(1);
+        expect(() => reported[0]?.()).toThrow(error);
+        bloc.add(new TwoSteps());
+        expect(seen).toEqual([1, 2]);
+      },
+    );
 
     test('a throwing listener is reported too, and the other listeners still get the state', () => {
       const bloc = new CounterBloc();

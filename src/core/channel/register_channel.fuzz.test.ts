@@ -1,8 +1,8 @@
+import { HostReplyError, RedisterChannel } from './register_channel';
 import { installUncaughtErrorHandler } from '../../platform/errors/errors';
 import { HostErrorReply, MissingHostHandlerError, type HostTransport } from '../../platform/host/types';
 import { deepNestedList, describeValue, Fuzz } from '../../test_support/fuzz';
 import { failOnEscapedErrors } from '../../test_support/outer_process';
-import { HostReplyError, RedisterChannel } from './register_channel';
 
 const SEEDS = [0x5eed, 0xc0ffee, 20261201];
 const CASES_PER_SEED = 1000;
@@ -14,7 +14,11 @@ type Outcome = { result: unknown } | 'HostReplyError' | { passedOn: Error };
 type Rule = (reply: unknown) => Outcome;
 
 const integerOrZero: Rule = (reply) =>
-  reply === null ? { result: 0 } : typeof reply === 'number' && Number.isSafeInteger(reply) ? { result: reply } : 'HostReplyError';
+  reply === null
+    ? { result: 0 }
+    : typeof reply === 'number' && Number.isSafeInteger(reply)
+      ? { result: reply }
+      : 'HostReplyError';
 const text: Rule = (reply) => (typeof reply === 'string' ? { result: reply } : 'HostReplyError');
 const listOr =
   (nothing: unknown, list: (reply: unknown[]) => unknown): Rule =>
@@ -23,17 +27,37 @@ const listOr =
 
 // The seven operations and, for each, what every possible reply gives.
 const OPERATIONS: { name: string; method: string; run: () => Promise<unknown>; rule: Rule }[] = [
-  { name: 'getHeightStatusBar', method: 'getHeightStatusBar', run: () => RedisterChannel.getHeightStatusBar(), rule: integerOrZero },
+  {
+    name: 'getHeightStatusBar',
+    method: 'getHeightStatusBar',
+    run: () => RedisterChannel.getHeightStatusBar(),
+    rule: integerOrZero,
+  },
   { name: 'callCameraEditor', method: 'callCameraEditor', run: () => RedisterChannel.callCameraEditor(), rule: text },
-  { name: 'callOpenCollage', method: 'callOpenCollage', run: () => RedisterChannel.callOpenCollage(['/p.jpg']), rule: integerOrZero },
+  {
+    name: 'callOpenCollage',
+    method: 'callOpenCollage',
+    run: () => RedisterChannel.callOpenCollage(['/p.jpg']),
+    rule: integerOrZero,
+  },
   {
     name: 'setDefaultColorAppbarNative',
     method: 'setDefaultColorAppbarNative',
     run: () => RedisterChannel.setDefaultColorAppbarNative(['#2A373E', '#2A373E']),
     rule: listOr(undefined, () => undefined),
   },
-  { name: 'getListSticker', method: 'getListSticker', run: () => RedisterChannel.getListSticker(), rule: listOr(null, (list) => list) },
-  { name: 'getAppDirectoryPath', method: 'getDirectoryPath', run: () => RedisterChannel.getAppDirectoryPath(), rule: text },
+  {
+    name: 'getListSticker',
+    method: 'getListSticker',
+    run: () => RedisterChannel.getListSticker(),
+    rule: listOr(null, (list) => list),
+  },
+  {
+    name: 'getAppDirectoryPath',
+    method: 'getDirectoryPath',
+    run: () => RedisterChannel.getAppDirectoryPath(),
+    rule: text,
+  },
   {
     name: 'unZipDirectoryPath',
     method: 'unZipDirectoryPath',
@@ -61,7 +85,13 @@ async function settle(run: () => Promise<unknown>): Promise<Settled> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const hang = new Promise<'hang'>((resolve) => (timer = setTimeout(() => resolve('hang'), HANG_MS)));
   try {
-    return await Promise.race([run().then((value) => ({ value }), (error: unknown) => ({ error })), hang]);
+    return await Promise.race([
+      run().then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      ),
+      hang,
+    ]);
   } finally {
     clearTimeout(timer);
   }
@@ -73,16 +103,22 @@ function mismatch(method: string, reply: unknown, expected: Outcome, settled: Se
   if (expected === 'HostReplyError' || (typeof expected === 'object' && 'passedOn' in expected)) {
     if (!('error' in settled)) return `gave ${describeValue(settled.value)} instead of failing`;
     const error = settled.error;
-    if (typeof expected === 'object') return error === expected.passedOn ? undefined : `failed with ${String(error)} instead of the host's own error`;
+    if (typeof expected === 'object')
+      return error === expected.passedOn ? undefined : `failed with ${String(error)} instead of the host's own error`;
     if (!(error instanceof HostReplyError)) return `failed with ${String(error)}, not a HostReplyError`;
-    if (!Object.is(error.reply, reply) || error.method !== method) return 'the HostReplyError does not carry the method and the reply';
+    if (!Object.is(error.reply, reply) || error.method !== method)
+      return 'the HostReplyError does not carry the method and the reply';
     if (!error.message.includes(`"${method}"`)) return `the message does not name the method: ${error.message}`;
     if (error.message.length > 400) return `the message is ${error.message.length} characters long`;
-    if (typeof reply === 'number' && !error.message.includes(String(reply))) return `the message misreports the number ${String(reply)}: ${error.message}`;
+    if (typeof reply === 'number' && !error.message.includes(String(reply)))
+      return `the message misreports the number ${String(reply)}: ${error.message}`;
     return undefined;
   }
-  if ('error' in settled) return `failed with ${String(settled.error)} instead of giving ${describeValue(expected.result)}`;
-  return sameResult(settled.value, expected.result) ? undefined : `gave ${describeValue(settled.value)} instead of ${describeValue(expected.result)}`;
+  if ('error' in settled)
+    return `failed with ${String(settled.error)} instead of giving ${describeValue(expected.result)}`;
+  return sameResult(settled.value, expected.result)
+    ? undefined
+    : `gave ${describeValue(settled.value)} instead of ${describeValue(expected.result)}`;
 }
 
 // The reply itself where the operation passes it on; an empty list where it stands in for nothing.
@@ -117,7 +153,9 @@ describe('RedisterChannel under random host replies', () => {
         for (const [index, reply] of repliesOf(seed).entries()) {
           let expected = rule(reply);
           if (fuzz.chance(0.05)) {
-            const rejection = fuzz.chance(0.5) ? new HostErrorReply(method, 'ERROR', reply) : new MissingHostHandlerError(method);
+            const rejection = fuzz.chance(0.5)
+              ? new HostErrorReply(method, 'ERROR', reply)
+              : new MissingHostHandlerError(method);
             host.answer({ reject: rejection });
             expected = { passedOn: rejection };
           } else {
@@ -125,7 +163,8 @@ describe('RedisterChannel under random host replies', () => {
           }
           const settled = await settle(run);
           const problem = mismatch(method, reply, expected, settled);
-          if (problem !== undefined) failures.push(`seed ${seed} case ${index}, reply ${describeValue(reply)}: ${problem}`);
+          if (problem !== undefined)
+            failures.push(`seed ${seed} case ${index}, reply ${describeValue(reply)}: ${problem}`);
           if (settled !== 'hang' && 'value' in settled) outcomes.result += 1;
           else outcomes.failure += 1;
         }
@@ -144,7 +183,10 @@ describe('RedisterChannel under random host replies', () => {
       host.answer({ reply });
       for (const operation of OPERATIONS) {
         const settled = await settle(operation.run);
-        expect({ operation: operation.name, problem: mismatch(operation.method, reply, 'HostReplyError', settled) }).toEqual({
+        expect({
+          operation: operation.name,
+          problem: mismatch(operation.method, reply, 'HostReplyError', settled),
+        }).toEqual({
           operation: operation.name,
           problem: undefined,
         });

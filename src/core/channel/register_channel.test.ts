@@ -1,5 +1,5 @@
-import { HostErrorReply, MissingHostHandlerError, type HostTransport } from '../../platform/host/types';
 import { HostReplyError, RedisterChannel } from './register_channel';
+import { HostErrorReply, MissingHostHandlerError, type HostTransport } from '../../platform/host/types';
 
 interface Call {
   method: string;
@@ -26,7 +26,11 @@ type Operation = () => Promise<unknown>;
 
 const operations: Record<string, { method: string; run: Operation; args: unknown }> = {
   getHeightStatusBar: { method: 'getHeightStatusBar', run: () => RedisterChannel.getHeightStatusBar(), args: null },
-  callCameraEditor: { method: 'callCameraEditor', run: () => RedisterChannel.callCameraEditor(), args: { isShare: null } },
+  callCameraEditor: {
+    method: 'callCameraEditor',
+    run: () => RedisterChannel.callCameraEditor(),
+    args: { isShare: null },
+  },
   callOpenCollage: {
     method: 'callOpenCollage',
     run: () => RedisterChannel.callOpenCollage(['/pics/a.jpg']),

@@ -87,7 +87,8 @@ const parsed = {
 const notText = (key: string, what: string) => `Sticker pack entry: "${key}" should be a text but is ${what}`;
 const notWhole = (key: string, what: string) =>
   `Sticker pack entry: "${key}" should be a whole number or a text holding one but is ${what}`;
-const badText = (key: string, reason: string) => `Sticker pack entry: "${key}" should hold a whole number, but ${reason}`;
+const badText = (key: string, reason: string) =>
+  `Sticker pack entry: "${key}" should hold a whole number, but ${reason}`;
 
 type Outcome = Partial<typeof parsed> | { error: string };
 
@@ -116,9 +117,21 @@ describe('StickerModel.fromJson', () => {
     ['"thumbnaillength" null', entry({ thumbnaillength: null }), { thumbnailLength: 0n }],
     ['"thumbnaillength" missing', entry({ thumbnaillength: DROP }), { thumbnailLength: 0n }],
     ['"thumbnaillength" a boolean', entry({ thumbnaillength: true }), { thumbnailLength: 0n }],
-    ['"thumbnailLength" in place of "thumbnaillength"', entry({ thumbnaillength: DROP, thumbnailLength: '9' }), { thumbnailLength: 0n }],
-    ['"thumbnaillength" the largest', entry({ thumbnaillength: '9223372036854775807' }), { thumbnailLength: INT64_MAX }],
-    ['"thumbnaillength" the smallest', entry({ thumbnaillength: '-9223372036854775808' }), { thumbnailLength: INT64_MIN }],
+    [
+      '"thumbnailLength" in place of "thumbnaillength"',
+      entry({ thumbnaillength: DROP, thumbnailLength: '9' }),
+      { thumbnailLength: 0n },
+    ],
+    [
+      '"thumbnaillength" the largest',
+      entry({ thumbnaillength: '9223372036854775807' }),
+      { thumbnailLength: INT64_MAX },
+    ],
+    [
+      '"thumbnaillength" the smallest',
+      entry({ thumbnaillength: '-9223372036854775808' }),
+      { thumbnailLength: INT64_MIN },
+    ],
     [
       '"thumbnaillength" one above the largest',
       entry({ thumbnaillength: '9223372036854775808' }),
@@ -129,9 +142,21 @@ describe('StickerModel.fromJson', () => {
       entry({ thumbnaillength: '-9223372036854775809' }),
       { error: badText('thumbnaillength', '"-9223372036854775809" is outside the signed 64-bit range') },
     ],
-    ['"thumbnaillength" letters', entry({ thumbnaillength: 'abc' }), { error: badText('thumbnaillength', '"abc" is not a whole number') }],
-    ['"thumbnaillength" empty', entry({ thumbnaillength: '' }), { error: badText('thumbnaillength', '"" is not a whole number') }],
-    ['"thumbnaillength" 12.5', entry({ thumbnaillength: '12.5' }), { error: badText('thumbnaillength', '"12.5" is not a whole number') }],
+    [
+      '"thumbnaillength" letters',
+      entry({ thumbnaillength: 'abc' }),
+      { error: badText('thumbnaillength', '"abc" is not a whole number') },
+    ],
+    [
+      '"thumbnaillength" empty',
+      entry({ thumbnaillength: '' }),
+      { error: badText('thumbnaillength', '"" is not a whole number') },
+    ],
+    [
+      '"thumbnaillength" 12.5',
+      entry({ thumbnaillength: '12.5' }),
+      { error: badText('thumbnaillength', '"12.5" is not a whole number') },
+    ],
 
     ['"isDownLoad" the number 2', entry({ isDownLoad: 2 }), { isDownload: true }],
     ['"isDownLoad" a text holding 2', entry({ isDownLoad: '2' }), { isDownload: true }],
@@ -147,17 +172,33 @@ describe('StickerModel.fromJson', () => {
     ['"isDownLoad" the number 2^62', entry({ isDownLoad: 2 ** 62 }), { isDownload: false }],
     ['"isDownLoad" the smallest 64-bit number', entry({ isDownLoad: -(2 ** 63) }), { isDownload: false }],
     ['"isDownLoad" missing', entry({ isDownLoad: DROP }), { error: notWhole('isDownLoad', 'missing') }],
-    ['"isdownload" in place of "isDownLoad"', entry({ isDownLoad: DROP, isdownload: 2 }), { error: notWhole('isDownLoad', 'missing') }],
+    [
+      '"isdownload" in place of "isDownLoad"',
+      entry({ isDownLoad: DROP, isdownload: 2 }),
+      { error: notWhole('isDownLoad', 'missing') },
+    ],
     ['"isDownLoad" null', entry({ isDownLoad: null }), { error: notWhole('isDownLoad', 'null') }],
     ['"isDownLoad" true', entry({ isDownLoad: true }), { error: notWhole('isDownLoad', 'the boolean true') }],
     ['"isDownLoad" false', entry({ isDownLoad: false }), { error: notWhole('isDownLoad', 'the boolean false') }],
     ['"isDownLoad" the number 2.5', entry({ isDownLoad: 2.5 }), { error: notWhole('isDownLoad', 'the number 2.5') }],
     ['"isDownLoad" NaN', entry({ isDownLoad: NaN }), { error: notWhole('isDownLoad', 'the number NaN') }],
-    ['"isDownLoad" Infinity', entry({ isDownLoad: Infinity }), { error: notWhole('isDownLoad', 'the number Infinity') }],
+    [
+      '"isDownLoad" Infinity',
+      entry({ isDownLoad: Infinity }),
+      { error: notWhole('isDownLoad', 'the number Infinity') },
+    ],
     ['"isDownLoad" a list', entry({ isDownLoad: [2] }), { error: notWhole('isDownLoad', 'a list') }],
     ['"isDownLoad" a map', entry({ isDownLoad: { value: 2 } }), { error: notWhole('isDownLoad', 'a map') }],
-    ['"isDownLoad" a text holding 2.0', entry({ isDownLoad: '2.0' }), { error: badText('isDownLoad', '"2.0" is not a whole number') }],
-    ['"isDownLoad" a text of letters', entry({ isDownLoad: 'two' }), { error: badText('isDownLoad', '"two" is not a whole number') }],
+    [
+      '"isDownLoad" a text holding 2.0',
+      entry({ isDownLoad: '2.0' }),
+      { error: badText('isDownLoad', '"2.0" is not a whole number') },
+    ],
+    [
+      '"isDownLoad" a text of letters',
+      entry({ isDownLoad: 'two' }),
+      { error: badText('isDownLoad', '"two" is not a whole number') },
+    ],
     [
       '"isDownLoad" the number 2^63, just outside the range',
       entry({ isDownLoad: 2 ** 63 }),
@@ -169,11 +210,19 @@ describe('StickerModel.fromJson', () => {
       { error: badText('isDownLoad', '"1000000000000000000000" is outside the signed 64-bit range') },
     ],
 
-    ['a key found only on the prototype', Object.setPrototypeOf(entry({ path: DROP }), { path: 'inherited' }), { error: notText('path', 'missing') }],
+    [
+      'a key found only on the prototype',
+      Object.setPrototypeOf(entry({ path: DROP }), { path: 'inherited' }),
+      { error: notText('path', 'missing') },
+    ],
     ['null in place of a map', null, { error: 'A sticker pack entry should be a map but is null' }],
     ['a list in place of a map', [entry()], { error: 'A sticker pack entry should be a map but is a list' }],
     ['a text in place of a map', 'cats', { error: 'A sticker pack entry should be a map but is the text "cats"' }],
-    ['a Map object in place of a map', new Map(Object.entries(entry())), { error: 'A sticker pack entry should be a map but is an object' }],
+    [
+      'a Map object in place of a map',
+      new Map(Object.entries(entry())),
+      { error: 'A sticker pack entry should be a map but is an object' },
+    ],
   ])('%s', (_, map, outcome) => {
     if ('error' in outcome) {
       expect(() => StickerModel.fromJson(map)).toThrow(outcome.error);
@@ -183,7 +232,9 @@ describe('StickerModel.fromJson', () => {
   });
 
   test('the first bad field in field order is the one reported', () => {
-    expect(() => StickerModel.fromJson({ isDownLoad: true, thumbnaillength: 'x' })).toThrow(notText('downloadtype', 'missing'));
+    expect(() => StickerModel.fromJson({ isDownLoad: true, thumbnaillength: 'x' })).toThrow(
+      notText('downloadtype', 'missing'),
+    );
     expect(() => StickerModel.fromJson(entry({ isDownLoad: true, thumbnaillength: 'x' }))).toThrow(
       badText('thumbnaillength', '"x" is not a whole number'),
     );

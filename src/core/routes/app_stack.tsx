@@ -1,10 +1,10 @@
 import { createStackNavigator, TransitionPresets, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
-import { SplashScreenPage } from '../../screens/splash/spash_page';
-import { afterNextPaint } from '../scheduling/after_next_paint';
 import { NavigatorRoutes } from './navigator_routes';
 import { routePages } from './route_pages';
+import { SplashScreenPage } from '../../screens/splash/spash_page';
+import { afterNextPaint } from '../scheduling/after_next_paint';
 
 type Routes = Record<string, object | undefined>;
 

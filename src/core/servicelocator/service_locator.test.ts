@@ -1,7 +1,7 @@
-import { AdmobController } from '../adsmob/ads_mob';
-import { DioRequest } from '../dio/dio_request';
 import { ServiceLocator, serviceLocator } from './service_locator';
 import { setUpServiceLocator } from './setup_service_locator';
+import { AdmobController } from '../adsmob/ads_mob';
+import { DioRequest } from '../dio/dio_request';
 
 class Alpha {}
 class Beta {}

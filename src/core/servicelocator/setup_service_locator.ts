@@ -1,6 +1,6 @@
+import { serviceLocator } from './service_locator';
 import { AdmobController } from '../adsmob/ads_mob';
 import { DioRequest } from '../dio/dio_request';
-import { serviceLocator } from './service_locator';
 
 export async function setUpServiceLocator(): Promise<void> {
   const dioRequest = new DioRequest();

@@ -72,16 +72,19 @@ describe('CachaImageNetWork', () => {
   test.each([
     [Infinity, 150, '100%', 150],
     [120, 80, 120, 80],
-  ])('a box of %p by %p is laid out as %p by %p and cuts off what overflows', async (width, height, laidWidth, laidHeight) => {
-    await render(
-      <View style={{ width: 300 }}>
-        <CachaImageNetWork url={PICTURE} width={width} height={height} />
-      </View>,
-    );
-    expect(StyleSheet.flatten(screen.getByTestId(ids.box).props.style)).toMatchObject({
-      width: laidWidth,
-      height: laidHeight,
-      overflow: 'hidden',
-    });
-  });
+  ])(
+    'a box of %p by %p is laid out as %p by %p and cuts off what overflows',
+    async (width, height, laidWidth, laidHeight) => {
+      await render(
+        <View style={{ width: 300 }}>
+          <CachaImageNetWork url={PICTURE} width={width} height={height} />
+        </View>,
+      );
+      expect(StyleSheet.flatten(screen.getByTestId(ids.box).props.style)).toMatchObject({
+        width: laidWidth,
+        height: laidHeight,
+        overflow: 'hidden',
+      });
+    },
+  );
 });

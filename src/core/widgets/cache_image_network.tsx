@@ -110,7 +110,9 @@ function NetworkPicture({ url }: { url: string }) {
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
         />
-        {phase === 'loaded' ? <View testID={CachaImageNetWorkIds.burn} style={[StyleSheet.absoluteFill, styles.burn]} /> : null}
+        {phase === 'loaded' ? (
+          <View testID={CachaImageNetWorkIds.burn} style={[StyleSheet.absoluteFill, styles.burn]} />
+        ) : null}
       </Animated.View>
       {spinnerGone ? null : (
         <Animated.View pointerEvents="none" style={[styles.centred, { opacity: spinnerOpacity }]}>

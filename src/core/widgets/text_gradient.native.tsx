@@ -24,7 +24,9 @@ export function TextGradient({ colors, gradientDirection, gradientType, radius, 
   const gradientId = `text-gradient-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    setBox((old) => (old.width === layout.width && old.height === layout.height ? old : { width: layout.width, height: layout.height }));
+    setBox((old) =>
+      old.width === layout.width && old.height === layout.height ? old : { width: layout.width, height: layout.height },
+    );
   };
 
   const geometry = gradientGeometry(gradientType, gradientDirection, radius, box);
@@ -35,7 +37,12 @@ export function TextGradient({ colors, gradientDirection, gradientType, radius, 
       onLayout={onLayout}
       maskElement={
         // The mask is a second copy of the text; only the copy below is announced.
-        <Text style={textStyle} accessible={false} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Text
+          style={textStyle}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
           {text}
         </Text>
       }
@@ -52,7 +59,13 @@ export function TextGradient({ colors, gradientDirection, gradientType, radius, 
           style={StyleSheet.absoluteFill}
         />
       ) : (
-        <Svg testID="text-gradient-fill" pointerEvents="none" width={box.width} height={box.height} style={StyleSheet.absoluteFill}>
+        <Svg
+          testID="text-gradient-fill"
+          pointerEvents="none"
+          width={box.width}
+          height={box.height}
+          style={StyleSheet.absoluteFill}
+        >
           <Defs>
             <RadialGradient
               id={gradientId}

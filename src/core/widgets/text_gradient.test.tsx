@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { TextGradient } from './text_gradient';
 import { cssGradientImage } from './text_gradient_css';
-import { GradientDirection, GradientType, gradientGeometry, gradientStops, paintableColors } from './text_gradient_types';
+import {
+  GradientDirection,
+  GradientType,
+  gradientGeometry,
+  gradientStops,
+  paintableColors,
+} from './text_gradient_types';
 
 const SKY = 0xff00c6ff;
 const BLUE = 0xff0072ff;
@@ -21,10 +27,30 @@ describe('GradientDirection and GradientType', () => {
 
 describe('gradientGeometry', () => {
   test.each([
-    [GradientDirection.ltr, 'middle of the left edge to the middle of the right edge', { x: 0, y: 0.5 }, { x: 1, y: 0.5 }],
-    [GradientDirection.rtl, 'middle of the right edge to the middle of the left edge', { x: 1, y: 0.5 }, { x: 0, y: 0.5 }],
-    [GradientDirection.ttb, 'middle of the top edge to the middle of the bottom edge', { x: 0.5, y: 0 }, { x: 0.5, y: 1 }],
-    [GradientDirection.btt, 'middle of the bottom edge to the middle of the top edge', { x: 0.5, y: 1 }, { x: 0.5, y: 0 }],
+    [
+      GradientDirection.ltr,
+      'middle of the left edge to the middle of the right edge',
+      { x: 0, y: 0.5 },
+      { x: 1, y: 0.5 },
+    ],
+    [
+      GradientDirection.rtl,
+      'middle of the right edge to the middle of the left edge',
+      { x: 1, y: 0.5 },
+      { x: 0, y: 0.5 },
+    ],
+    [
+      GradientDirection.ttb,
+      'middle of the top edge to the middle of the bottom edge',
+      { x: 0.5, y: 0 },
+      { x: 0.5, y: 1 },
+    ],
+    [
+      GradientDirection.btt,
+      'middle of the bottom edge to the middle of the top edge',
+      { x: 0.5, y: 1 },
+      { x: 0.5, y: 0 },
+    ],
   ])('a linear %s gradient runs from the %s', (direction, _words, start, end) => {
     expect(gradientGeometry(GradientType.linear, direction, 1, BOX)).toEqual({ kind: 'linear', start, end });
   });
@@ -36,13 +62,16 @@ describe('gradientGeometry', () => {
     [2, 10, 4, 8],
     [0, 120, 30, 0],
     [-1, 120, 30, 0],
-  ])('a radial gradient of radius %p in a %p by %p box is centred and reaches %p points', (radius, width, height, reach) => {
-    expect(gradientGeometry(GradientType.radial, GradientDirection.ltr, radius, { width, height })).toEqual({
-      kind: 'radial',
-      center: { x: 0.5, y: 0.5 },
-      radiusPx: reach,
-    });
-  });
+  ])(
+    'a radial gradient of radius %p in a %p by %p box is centred and reaches %p points',
+    (radius, width, height, reach) => {
+      expect(gradientGeometry(GradientType.radial, GradientDirection.ltr, radius, { width, height })).toEqual({
+        kind: 'radial',
+        center: { x: 0.5, y: 0.5 },
+        radiusPx: reach,
+      });
+    },
+  );
 
   test('a radial gradient is the same whatever the direction', () => {
     const shapes = Object.values(GradientDirection).map((d) => gradientGeometry(GradientType.radial, d, 0.7, BOX));
@@ -60,7 +89,10 @@ describe('gradientGeometry', () => {
   test.each([
     [[], [0x00000000, 0x00000000]],
     [[SKY], [SKY, SKY]],
-    [[SKY, BLUE], [SKY, BLUE]],
+    [
+      [SKY, BLUE],
+      [SKY, BLUE],
+    ],
   ])('the colours %j are painted as %j', (given, painted) => {
     expect(paintableColors(given)).toEqual(painted);
   });
@@ -70,25 +102,51 @@ describe('cssGradientImage', () => {
   test.each([
     [
       'two colours left to right',
-      [SKY, BLUE], GradientType.linear, GradientDirection.ltr, 1,
+      [SKY, BLUE],
+      GradientType.linear,
+      GradientDirection.ltr,
+      1,
       'linear-gradient(to right, rgba(0, 198, 255, 1) 0%, rgba(0, 114, 255, 1) 100%)',
     ],
     [
       'three colours bottom to top, the middle one half-transparent',
-      [SKY, 0x800000ff, BLUE], GradientType.linear, GradientDirection.btt, 1,
+      [SKY, 0x800000ff, BLUE],
+      GradientType.linear,
+      GradientDirection.btt,
+      1,
       'linear-gradient(to top, rgba(0, 198, 255, 1) 0%, rgba(0, 0, 255, 0.502) 50%, rgba(0, 114, 255, 1) 100%)',
     ],
-    ['right to left', [SKY, BLUE], GradientType.linear, GradientDirection.rtl, 1, 'linear-gradient(to left, rgba(0, 198, 255, 1) 0%, rgba(0, 114, 255, 1) 100%)'],
-    ['top to bottom', [SKY, BLUE], GradientType.linear, GradientDirection.ttb, 1, 'linear-gradient(to bottom, rgba(0, 198, 255, 1) 0%, rgba(0, 114, 255, 1) 100%)'],
+    [
+      'right to left',
+      [SKY, BLUE],
+      GradientType.linear,
+      GradientDirection.rtl,
+      1,
+      'linear-gradient(to left, rgba(0, 198, 255, 1) 0%, rgba(0, 114, 255, 1) 100%)',
+    ],
+    [
+      'top to bottom',
+      [SKY, BLUE],
+      GradientType.linear,
+      GradientDirection.ttb,
+      1,
+      'linear-gradient(to bottom, rgba(0, 198, 255, 1) 0%, rgba(0, 114, 255, 1) 100%)',
+    ],
     [
       // closest-side is half the shorter side, so radius 1 (the whole shorter side) is 200 % of it.
       'radial, radius 1',
-      [SKY, BLUE], GradientType.radial, GradientDirection.rtl, 1,
+      [SKY, BLUE],
+      GradientType.radial,
+      GradientDirection.rtl,
+      1,
       'radial-gradient(circle closest-side at 50% 50%, rgba(0, 198, 255, 1) 0%, rgba(0, 114, 255, 1) 200%)',
     ],
     [
       'radial, radius 0.5, three colours',
-      [SKY, BLUE, SKY], GradientType.radial, GradientDirection.ltr, 0.5,
+      [SKY, BLUE, SKY],
+      GradientType.radial,
+      GradientDirection.ltr,
+      0.5,
       'radial-gradient(circle closest-side at 50% 50%, rgba(0, 198, 255, 1) 0%, rgba(0, 114, 255, 1) 50%, rgba(0, 198, 255, 1) 100%)',
     ],
   ])('%s', (_case, colors, type, direction, radius, css) => {
@@ -117,7 +175,11 @@ describe('TextGradient', () => {
     const copies = screen.getAllByText('Shop', { includeHiddenElements: true });
     expect(copies).toHaveLength(2);
     for (const copy of copies) {
-      expect(StyleSheet.flatten(copy.props.style)).toMatchObject({ fontFamily: 'Poppins', fontSize: 18, fontWeight: '500' });
+      expect(StyleSheet.flatten(copy.props.style)).toMatchObject({
+        fontFamily: 'Poppins',
+        fontSize: 18,
+        fontWeight: '500',
+      });
     }
     const [mask, sizer] = copies;
     expect(StyleSheet.flatten(mask?.props.style).color).toBe('#FFFFFF');
@@ -126,27 +188,53 @@ describe('TextGradient', () => {
 
   test('without a style paints in the app default text style, in white', async () => {
     await render(
-      <TextGradient text="Shop" colors={[SKY, BLUE]} gradientDirection={GradientDirection.ltr} gradientType={GradientType.linear} radius={1} />,
+      <TextGradient
+        text="Shop"
+        colors={[SKY, BLUE]}
+        gradientDirection={GradientDirection.ltr}
+        gradientType={GradientType.linear}
+        radius={1}
+      />,
     );
     const mask = screen.getAllByText('Shop', { includeHiddenElements: true })[0];
-    expect(StyleSheet.flatten(mask?.props.style)).toEqual({ color: '#FFFFFF', fontFamily: 'Poppins', fontSize: 14, fontWeight: '400' });
+    expect(StyleSheet.flatten(mask?.props.style)).toEqual({
+      color: '#FFFFFF',
+      fontFamily: 'Poppins',
+      fontSize: 14,
+      fontWeight: '400',
+    });
   });
 
   test.each([
     [GradientDirection.ltr, { x: 0, y: 0.5 }, { x: 1, y: 0.5 }],
     [GradientDirection.btt, { x: 0.5, y: 1 }, { x: 0.5, y: 0 }],
-  ])('a linear %s gradient is drawn between its two edge points in the given colours', async (direction, start, end) => {
-    await render(
-      <TextGradient text="Shop" colors={[SKY, BLUE]} gradientDirection={direction} gradientType={GradientType.linear} radius={1} />,
-    );
-    expect(fill().props.startPoint).toEqual([start.x, start.y]);
-    expect(fill().props.endPoint).toEqual([end.x, end.y]);
-    expect(fill().props.colors).toHaveLength(2);
-  });
+  ])(
+    'a linear %s gradient is drawn between its two edge points in the given colours',
+    async (direction, start, end) => {
+      await render(
+        <TextGradient
+          text="Shop"
+          colors={[SKY, BLUE]}
+          gradientDirection={direction}
+          gradientType={GradientType.linear}
+          radius={1}
+        />,
+      );
+      expect(fill().props.startPoint).toEqual([start.x, start.y]);
+      expect(fill().props.endPoint).toEqual([end.x, end.y]);
+      expect(fill().props.colors).toHaveLength(2);
+    },
+  );
 
   test('a radial gradient is centred on the measured box with the radius taken from its shorter side', async () => {
     await render(
-      <TextGradient text="Shop" colors={[SKY, 0x800072ff]} gradientDirection={GradientDirection.ltr} gradientType={GradientType.radial} radius={0.8} />,
+      <TextGradient
+        text="Shop"
+        colors={[SKY, 0x800072ff]}
+        gradientDirection={GradientDirection.ltr}
+        gradientType={GradientType.radial}
+        radius={0.8}
+      />,
     );
     const masked = screen.container.queryAll((node) => node.type === 'RNCMaskedView')[0];
     if (!masked) throw new Error('no masked view');

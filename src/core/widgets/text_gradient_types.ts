@@ -43,8 +43,7 @@ export interface Box {
 
 /** Where the gradient lies in the text's box. Points are fractions of the box (0,0 top-left, 1,1 bottom-right). */
 export type GradientGeometry =
-  | { kind: 'linear'; start: Point; end: Point }
-  | { kind: 'radial'; center: Point; radiusPx: number };
+  { kind: 'linear'; start: Point; end: Point } | { kind: 'radial'; center: Point; radiusPx: number };
 
 const LINEAR_ENDS: Record<GradientDirection, { start: Point; end: Point }> = {
   [GradientDirection.ltr]: { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } },

@@ -47,7 +47,8 @@ export function createMobileAdsSdk(
     getCurrentOrientationInlineAdaptiveBannerAdSize: inlineAdaptiveSize,
     createAdManagerBannerAd: ({ adUnitId, sizes, request, listener }) =>
       new SdkBannerAd('adManager', adUnitId, sizes, request, listener),
-    createBannerAd: ({ adUnitId, size, request, listener }) => new SdkBannerAd('standard', adUnitId, [size], request, listener),
+    createBannerAd: ({ adUnitId, size, request, listener }) =>
+      new SdkBannerAd('standard', adUnitId, [size], request, listener),
     AdWidget: createAdWidget(SdkBannerView),
   };
 }

@@ -40,7 +40,8 @@ function responseInfoFrom(info: LibraryResponseInfo | undefined): ResponseInfo |
     responseId: info.responseId,
     mediationAdapterClassName: info.adapterClassName,
     adapterResponses: (info.adapterResponses ?? []).map(adapterResponseFrom),
-    loadedAdapterResponseInfo: info.loadedAdapterResponse === null ? null : adapterResponseFrom(info.loadedAdapterResponse),
+    loadedAdapterResponseInfo:
+      info.loadedAdapterResponse === null ? null : adapterResponseFrom(info.loadedAdapterResponse),
     responseExtras: extras,
   };
 }
@@ -77,8 +78,15 @@ function LibraryBannerView({ ad }: SdkBannerViewProps) {
   const common = {
     unitId: ad.adUnitId,
     width,
-    onAdLoaded: ({ width: shownWidth, height, responseInfo }: { width: number; height: number; responseInfo?: LibraryResponseInfo }) =>
-      ad.settleLoaded({ width: shownWidth, height, responseInfo: responseInfoFrom(responseInfo) }),
+    onAdLoaded: ({
+      width: shownWidth,
+      height,
+      responseInfo,
+    }: {
+      width: number;
+      height: number;
+      responseInfo?: LibraryResponseInfo;
+    }) => ad.settleLoaded({ width: shownWidth, height, responseInfo: responseInfoFrom(responseInfo) }),
     onAdFailedToLoad: (error: Error & Partial<AdErrorPayload>) => ad.settleFailed(loadAdErrorFrom(error)),
   };
   // Requests carry no options, so none are passed (the library then sends an empty request).

@@ -84,19 +84,25 @@ test.each([
       message: 'The ad request was successful, but no ad was returned due to lack of ad inventory.',
       reason: 'no-fill',
       phase: 'load',
-      responseInfo: expect.objectContaining({ responseId: expect.stringMatching(/^stand-in-/), loadedAdapterResponseInfo: null }),
+      responseInfo: expect.objectContaining({
+        responseId: expect.stringMatching(/^stand-in-/),
+        loadedAdapterResponseInfo: null,
+      }),
     },
   ],
-])('%s, with code, domain, message and response info, and shows nothing', async (_name, unitId, switchValue, expected) => {
-  if (switchValue !== undefined) pageSwitch.velmoraAds = switchValue;
-  const { ad, heard } = banner(unitId, 328);
-  await render(<adsSdk.AdWidget ad={ad} />);
-  await waitFor(() => expect(heard.failed).toHaveLength(1));
-  expect(heard.failed[0]).toMatchObject(expected);
-  expect(String(heard.failed[0])).toMatch(/^LoadAdError\(code: error-code-/);
-  expect(heard.loaded).toEqual([]);
-  expect(screen.queryByTestId('ads-test-creative')).toBeNull();
-});
+])(
+  '%s, with code, domain, message and response info, and shows nothing',
+  async (_name, unitId, switchValue, expected) => {
+    if (switchValue !== undefined) pageSwitch.velmoraAds = switchValue;
+    const { ad, heard } = banner(unitId, 328);
+    await render(<adsSdk.AdWidget ad={ad} />);
+    await waitFor(() => expect(heard.failed).toHaveLength(1));
+    expect(heard.failed[0]).toMatchObject(expected);
+    expect(String(heard.failed[0])).toMatch(/^LoadAdError\(code: error-code-/);
+    expect(heard.loaded).toEqual([]);
+    expect(screen.queryByTestId('ads-test-creative')).toBeNull();
+  },
+);
 
 test('a banner whose view goes before the answer is released and hears nothing', async () => {
   const { ad, heard } = banner(TEST_UNIT, 328);
@@ -110,7 +116,12 @@ test('a banner whose view goes before the answer is released and hears nothing',
 test('a banner that was never asked to load sends no request', async () => {
   const heard: BannerAd[] = [];
   const size = adsSdk.getCurrentOrientationInlineAdaptiveBannerAdSize(328);
-  const ad = adsSdk.createBannerAd({ adUnitId: TEST_UNIT, size, request: { kind: 'standard' }, listener: { onAdLoaded: (loaded) => heard.push(loaded) } });
+  const ad = adsSdk.createBannerAd({
+    adUnitId: TEST_UNIT,
+    size,
+    request: { kind: 'standard' },
+    listener: { onAdLoaded: (loaded) => heard.push(loaded) },
+  });
   await render(<adsSdk.AdWidget ad={ad} />);
   await sleep(STAND_IN_DELAY_MS + 100);
   expect(heard).toEqual([]);

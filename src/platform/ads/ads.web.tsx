@@ -93,7 +93,13 @@ export function standInOutcome(ad: SdkBannerAd, maxHeight: number, failRequested
       }),
     };
   }
-  return { loaded: { width, height: inlineAdaptiveHeight(width, maxHeight), responseInfo: responseInfo(true, STAND_IN_DELAY_MS) } };
+  return {
+    loaded: {
+      width,
+      height: inlineAdaptiveHeight(width, maxHeight),
+      responseInfo: responseInfo(true, STAND_IN_DELAY_MS),
+    },
+  };
 }
 
 function StandInBannerView({ ad, phase }: SdkBannerViewProps) {

@@ -1,4 +1,3 @@
-import { countLive } from '../../core/diagnostics/live_objects';
 import { describeAdSize, describeResponseInfo } from './descriptions';
 import type {
   AdManagerAdRequest,
@@ -9,6 +8,7 @@ import type {
   LoadAdError,
   ResponseInfo,
 } from './types';
+import { countLive } from '../../core/diagnostics/live_objects';
 
 /**
  * created → loading (load asked) → loaded | failed; any of them → released (dispose).
@@ -100,7 +100,9 @@ export class SdkBannerAd implements BannerAd {
         : `size: ${this.sizes.map(describeAdSize).join(', ')}`;
     const ad = this.loadedAd;
     const shown =
-      ad === null ? 'adSize: null, responseInfo: null' : `adSize: ${ad.width}x${ad.height}, responseInfo: ${describeResponseInfo(ad.responseInfo)}`;
+      ad === null
+        ? 'adSize: null, responseInfo: null'
+        : `adSize: ${ad.width}x${ad.height}, responseInfo: ${describeResponseInfo(ad.responseInfo)}`;
     return `${this.describeKind()}(adUnitId: ${this.adUnitId}, ${sizes}, ${shown})`;
   }
 

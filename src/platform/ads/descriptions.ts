@@ -25,7 +25,8 @@ export function describeResponseInfo(info: ResponseInfo | null): string {
   const extras = Object.entries(info.responseExtras)
     .map(([key, value]) => `${key}: ${value}`)
     .join(', ');
-  const loaded = info.loadedAdapterResponseInfo === null ? 'null' : describeAdapterResponse(info.loadedAdapterResponseInfo);
+  const loaded =
+    info.loadedAdapterResponseInfo === null ? 'null' : describeAdapterResponse(info.loadedAdapterResponseInfo);
   return (
     `ResponseInfo(responseId: ${text(info.responseId)}, mediationAdapterClassName: ${text(info.mediationAdapterClassName)}, ` +
     `adapterResponses: [${info.adapterResponses.map(describeAdapterResponse).join(', ')}], ` +

@@ -12,15 +12,45 @@ interface Face {
 // One family with a face per weight, as on Android; expo-font's web loader knows only one
 // face per family name.
 const splashFaces: readonly Face[] = [
-  { family: 'Poppins', weight: '600', style: 'italic', module: require('@expo-google-fonts/poppins/600SemiBold_Italic/Poppins_600SemiBold_Italic.ttf') },
+  {
+    family: 'Poppins',
+    weight: '600',
+    style: 'italic',
+    module: require('@expo-google-fonts/poppins/600SemiBold_Italic/Poppins_600SemiBold_Italic.ttf'),
+  },
 ];
 
 const otherFaces: readonly Face[] = [
-  { family: 'Poppins', weight: '400', style: 'normal', module: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf') },
-  { family: 'Poppins', weight: '400', style: 'italic', module: require('@expo-google-fonts/poppins/400Regular_Italic/Poppins_400Regular_Italic.ttf') },
-  { family: 'Poppins', weight: '500', style: 'normal', module: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf') },
-  { family: 'Poppins', weight: '600', style: 'normal', module: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf') },
-  { family: 'Poppins', weight: '700', style: 'normal', module: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf') },
+  {
+    family: 'Poppins',
+    weight: '400',
+    style: 'normal',
+    module: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
+  },
+  {
+    family: 'Poppins',
+    weight: '400',
+    style: 'italic',
+    module: require('@expo-google-fonts/poppins/400Regular_Italic/Poppins_400Regular_Italic.ttf'),
+  },
+  {
+    family: 'Poppins',
+    weight: '500',
+    style: 'normal',
+    module: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
+  },
+  {
+    family: 'Poppins',
+    weight: '600',
+    style: 'normal',
+    module: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
+  },
+  {
+    family: 'Poppins',
+    weight: '700',
+    style: 'normal',
+    module: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
+  },
   { family: 'Icomoon', weight: '400', style: 'normal', module: require('../../../assets/fonts/Icomoon.ttf') },
 ];
 

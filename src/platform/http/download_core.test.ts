@@ -9,10 +9,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { createHttpClient, type FetchedResponse, type FetchLike } from './download_core';
-import { nodeFetch } from '../../test_support/node_fetch';
-import { outerGlobal } from '../../test_support/outer_realm';
 import { nodeSink } from './node_sink';
 import { CancelToken, DownloadError, type DownloadErrorKind, type FileSink } from './types';
+import { nodeFetch } from '../../test_support/node_fetch';
+import { outerGlobal } from '../../test_support/outer_realm';
 
 const BODY = pattern(256 * 1024);
 const SMALL = pattern(1000);
@@ -135,11 +135,7 @@ function target(): { folder: string; file: string } {
   return { folder, file: join(folder, 'pack.zip') };
 }
 
-async function expectFailure(
-  download: Promise<void>,
-  kind: DownloadErrorKind,
-  url: string,
-): Promise<DownloadError> {
+async function expectFailure(download: Promise<void>, kind: DownloadErrorKind, url: string): Promise<DownloadError> {
   const error = await download.then(
     () => undefined,
     (reason: unknown) => reason,

@@ -1,10 +1,4 @@
-import {
-  DownloadError,
-  type DownloadOptions,
-  type FileSink,
-  type FileWriter,
-  type HttpClient,
-} from './types';
+import { DownloadError, type DownloadOptions, type FileSink, type FileWriter, type HttpClient } from './types';
 
 /** The part of a fetch response a download reads. */
 export interface FetchedResponse {
@@ -14,10 +8,7 @@ export interface FetchedResponse {
 }
 
 /** The part of `fetch` a download uses; the global fetch and Expo's streaming fetch both fit it. */
-export type FetchLike = (
-  url: string,
-  init: { signal?: AbortSignal; redirect: 'follow' },
-) => Promise<FetchedResponse>;
+export type FetchLike = (url: string, init: { signal?: AbortSignal; redirect: 'follow' }) => Promise<FetchedResponse>;
 
 /**
  * The download client over one platform's file sink; the same code on every platform.
@@ -51,11 +42,7 @@ async function download(
   { cancelToken, onReceiveProgress }: DownloadOptions,
 ): Promise<void> {
   if (!isHttpUrl(url)) {
-    throw new DownloadError(
-      'scheme',
-      `Cannot download ${url}: only http and https URLs can be downloaded`,
-      url,
-    );
+    throw new DownloadError('scheme', `Cannot download ${url}: only http and https URLs can be downloaded`, url);
   }
   const signal = cancelToken?.signal;
   const at: Attempt = { url, savePath, stage: 'connect', received: 0, total: -1 };

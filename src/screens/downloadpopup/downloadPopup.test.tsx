@@ -11,10 +11,10 @@ import { RedisterChannel } from '../../core/channel/register_channel';
 import type { DialogHandle } from '../../core/dialogs/dialog_host';
 import { DioRequest } from '../../core/dio/dio_request';
 import { serviceLocator } from '../../core/servicelocator/service_locator';
+import { HostErrorReply, type HostTransport } from '../../platform/host/types';
 import { createHttpClient } from '../../platform/http/download_core';
 import { nodeSink } from '../../platform/http/node_sink';
 import type { HttpClient } from '../../platform/http/types';
-import { HostErrorReply, type HostTransport } from '../../platform/host/types';
 import { openDownloadDialog } from '../../test_support/download_dialog_rig';
 import { startLocalServer, type LocalServer } from '../../test_support/local_server';
 import { nodeFetch } from '../../test_support/node_fetch';
@@ -137,9 +137,9 @@ describe('DownloadPopUp', () => {
     await waitFor(() => expect(handle.isOpen).toBe(false));
     const saved = path === '/hearts.zip' ? savePath() : join(directory, 'hearts', 'hearts.zip');
     expect(await readFile(saved)).toEqual(ARCHIVE);
-    await waitFor(() => expect(unzipCalls()).toEqual([
-      { method: 'unZipDirectoryPath', args: { path: saved, packageName: 'hearts' } },
-    ]));
+    await waitFor(() =>
+      expect(unzipCalls()).toEqual([{ method: 'unZipDirectoryPath', args: { path: saved, packageName: 'hearts' } }]),
+    );
     expect(errors).toEqual([]);
   });
 

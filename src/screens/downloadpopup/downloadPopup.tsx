@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ProgressRing } from './progress_ring';
+import { formatPercent, startDownloadFile } from './start_download_file';
 import { useDialogRoute } from '../../core/dialogs/dialog_host';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { CancelToken } from '../../platform/http/types';
-import { ProgressRing } from './progress_ring';
-import { formatPercent, startDownloadFile } from './start_download_file';
 
 export const ACCENT_COLOR = '#06D6A0';
 

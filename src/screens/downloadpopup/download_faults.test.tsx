@@ -126,7 +126,9 @@ afterEach(async () => {
 async function filesBelow(folder: string): Promise<string[]> {
   if (!existsSync(folder)) return [];
   const entries = await readdir(folder, { recursive: true, withFileTypes: true });
-  return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name).slice(folder.length + 1));
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(folder.length + 1));
 }
 
 interface Fault {
@@ -264,7 +266,9 @@ describe('the download dialog under faults', () => {
         expect(await filesBelow(directory)).toEqual([]);
       }
       expect(unpackCalls(calls)).toEqual(
-        row.unpack === 'sent' ? [{ method: 'unZipDirectoryPath', args: { path: savePath, packageName: 'hearts' } }] : [],
+        row.unpack === 'sent'
+          ? [{ method: 'unZipDirectoryPath', args: { path: savePath, packageName: 'hearts' } }]
+          : [],
       );
       if (row.console === null) {
         expect(lines).toEqual([]);

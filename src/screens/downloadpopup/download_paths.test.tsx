@@ -58,7 +58,10 @@ async function snapshot(top: string): Promise<Map<string, string>> {
       tree.set(path, 'folder');
     } else {
       const bytes = await readFile(path);
-      tree.set(path, `${entry.isFile() ? 'file' : 'other'} ${bytes.length} ${createHash('sha256').update(bytes).digest('hex')}`);
+      tree.set(
+        path,
+        `${entry.isFile() ? 'file' : 'other'} ${bytes.length} ${createHash('sha256').update(bytes).digest('hex')}`,
+      );
     }
   }
   return tree;
@@ -116,7 +119,12 @@ const CASES: [string, string, string, string][] = [
   ['an address with an absolute path in its query', 'hearts', '/hearts.zip?/etc/passwd', 'refused'],
   ['an address without a dot in its path', 'hearts', '/hearts', 'refused'],
   ['an extension too long for the file system', 'hearts', `/hearts.${'z'.repeat(300)}`, 'refused'],
-  ['a percent-encoded ../ in the extension', 'hearts', '/hearts.%2e%2e%2f%2e%2e%2foutside', 'saved as hearts.%2e%2e%2f%2e%2e%2foutside'],
+  [
+    'a percent-encoded ../ in the extension',
+    'hearts',
+    '/hearts.%2e%2e%2f%2e%2e%2foutside',
+    'saved as hearts.%2e%2e%2f%2e%2e%2foutside',
+  ],
   ['a query after the extension', 'hearts', '/hearts.zip?v=2', 'saved as hearts.zip?v=2'],
   ['a drive letter as the extension', 'hearts', '/hearts.C:', 'saved as hearts.C:'],
   ['an address ending in a dot', 'hearts', '/hearts.', 'saved as hearts.'],
@@ -124,7 +132,11 @@ const CASES: [string, string, string, string][] = [
 
 describe('pack names and addresses that try to leave the pack folder', () => {
   const titled = CASES.map(
-    ([what, ...rest]) => [`${what}: ${rest[2] === 'refused' ? 'refused, no file written' : 'written inside its folder only'}`, ...rest] as const,
+    ([what, ...rest]) =>
+      [
+        `${what}: ${rest[2] === 'refused' ? 'refused, no file written' : 'written inside its folder only'}`,
+        ...rest,
+      ] as const,
   );
   test.each(titled)('%s', async (_, namePackage, address, expected) => {
     const appDirectory = join(root, 'app') + sep;
@@ -153,7 +165,9 @@ describe('pack names and addresses that try to leave the pack folder', () => {
         expect(await readFile(savePath)).toEqual(ARCHIVE);
         expect(outcome.dialog).toBe('closed');
         expect(lines).toEqual([]);
-        expect(unpackCalls(calls)).toEqual([{ method: 'unZipDirectoryPath', args: { path: savePath, packageName: namePackage } }]);
+        expect(unpackCalls(calls)).toEqual([
+          { method: 'unZipDirectoryPath', args: { path: savePath, packageName: namePackage } },
+        ]);
       }
       expect(escaped.errors).toEqual([]);
     } finally {

@@ -1,8 +1,8 @@
+import { formSavePath } from './save_path';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { DioRequest } from '../../core/dio/dio_request';
 import { serviceLocator } from '../../core/servicelocator/service_locator';
 import { CancelToken } from '../../platform/http/types';
-import { formSavePath } from './save_path';
 
 /** What the running download needs of the dialog that shows it. */
 export interface DownloadDialog {

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { RedisterChannel } from '../../core/channel/register_channel';
-import type { HostTransport } from '../../platform/host/types';
-import type { GalleryPicker, PickedImage } from '../../platform/gallery/types';
-import { AppStack } from '../../core/routes/app_stack';
 import { openFrames } from './home3d';
+import { RedisterChannel } from '../../core/channel/register_channel';
+import { AppStack } from '../../core/routes/app_stack';
+import type { GalleryPicker, PickedImage } from '../../platform/gallery/types';
+import type { HostTransport } from '../../platform/host/types';
 
 function recordingHost(): { calls: { method: string; args: unknown }[] } {
   const calls: { method: string; args: unknown }[] = [];

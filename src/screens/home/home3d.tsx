@@ -2,13 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { buildBottomBanner, buildTopBanner } from './home_banners';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { useAppNavigator, type AppNavigator } from '../../core/routes/app_navigation';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { argbToRgba } from '../../core/widgets/argb_color';
 import { createGalleryPicker } from '../../platform/gallery/gallery';
 import type { GalleryPicker } from '../../platform/gallery/types';
-import { buildBottomBanner, buildTopBanner } from './home_banners';
 
 export const APPBAR_COLORS = ['#2A373E', '#2A373E'] as const;
 

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import * as library from 'react-native-google-mobile-ads';
 import type { ResponseInfo } from 'react-native-google-mobile-ads';
 
-import type { AppNavigator } from '../../core/routes/app_navigation';
 import { buildBody } from './home3d';
+import type { AppNavigator } from '../../core/routes/app_navigation';
 
 // The library resolves to the project's mock (__mocks__/), which also keeps a journal of views.
 type MockLibrary = typeof import('../../../__mocks__/react-native-google-mobile-ads');
@@ -59,7 +59,8 @@ function noFill() {
 
 function views() {
   const [top, bottom, ...rest] = mockBannerViews;
-  if (top === undefined || bottom === undefined) throw new Error(`expected two banner views, saw ${mockBannerViews.length}`);
+  if (top === undefined || bottom === undefined)
+    throw new Error(`expected two banner views, saw ${mockBannerViews.length}`);
   return { top, bottom, rest };
 }
 
@@ -80,21 +81,24 @@ test.each([
   [360, 328],
   [360.7, 328],
   [412, 380],
-])('a window %p wide asks both banners for the inline adaptive width %p, the top one first', async (windowWidth, width) => {
-  await render(<Body width={windowWidth} />);
-  const { top, bottom, rest } = views();
-  expect(rest).toEqual([]);
-  expect(top.component).toBe('GAMBannerAd');
-  expect(bottom.component).toBe('BannerAd');
-  for (const view of [top, bottom]) {
-    expect(view.props).toMatchObject({ unitId: UNIT_ID, sizes: ['INLINE_ADAPTIVE_BANNER'], width });
-    // No maximum height and no request options: the SDK's own inline adaptive rule applies.
-    expect(view.props.maxHeight).toBeUndefined();
-    expect(view.props.requestOptions).toBeUndefined();
-  }
-  expect(within(screen.getByTestId('home-top-banner')).getByTestId('GAMBannerAd')).toBeTruthy();
-  expect(within(screen.getByTestId('home-bottom-banner')).getByTestId('BannerAd')).toBeTruthy();
-});
+])(
+  'a window %p wide asks both banners for the inline adaptive width %p, the top one first',
+  async (windowWidth, width) => {
+    await render(<Body width={windowWidth} />);
+    const { top, bottom, rest } = views();
+    expect(rest).toEqual([]);
+    expect(top.component).toBe('GAMBannerAd');
+    expect(bottom.component).toBe('BannerAd');
+    for (const view of [top, bottom]) {
+      expect(view.props).toMatchObject({ unitId: UNIT_ID, sizes: ['INLINE_ADAPTIVE_BANNER'], width });
+      // No maximum height and no request options: the SDK's own inline adaptive rule applies.
+      expect(view.props.maxHeight).toBeUndefined();
+      expect(view.props.requestOptions).toBeUndefined();
+    }
+    expect(within(screen.getByTestId('home-top-banner')).getByTestId('GAMBannerAd')).toBeTruthy();
+    expect(within(screen.getByTestId('home-bottom-banner')).getByTestId('BannerAd')).toBeTruthy();
+  },
+);
 
 test.each([
   ['top', 'home-top-banner', 200, `Inline adaptive banner failedToLoad: ${NO_FILL_DESCRIPTION}`],
@@ -122,7 +126,9 @@ test('a loaded top banner is described on the console; a loaded bottom banner wr
   await act(() => bottom.props.onAdLoaded?.({ width: 328, height: 51 }));
   expect(log).not.toHaveBeenCalled();
 
-  await act(() => top.props.onAdLoaded?.({ width: 328, height: 51, responseInfo: { ...NO_FILL_RESPONSE, responseId: 'r-2' } }));
+  await act(() =>
+    top.props.onAdLoaded?.({ width: 328, height: 51, responseInfo: { ...NO_FILL_RESPONSE, responseId: 'r-2' } }),
+  );
   expect(log).toHaveBeenCalledTimes(1);
   const [description] = log.mock.calls[0] as [string];
   expect(description).toMatch(/^AdManagerBannerAd\(/);

@@ -6,8 +6,8 @@ import { ThemeApp } from '../../core/themes/themes_app';
 
 export const SPLASH_DELAY_MS = 1000;
 
-const background = require('../../../assets/images/pic_plash.png');
 const logo = require('../../../assets/images/icon3d.png');
+const background = require('../../../assets/images/pic_plash.png');
 
 export function SplashScreenPage() {
   const navigator = useAppNavigator();

@@ -1,5 +1,5 @@
-import { StartDownloadFileEvent } from './shopping3d_event';
 import { Shopping3dBloc } from './shopping3d_bloc';
+import { StartDownloadFileEvent } from './shopping3d_event';
 import { ShowLoadingState, Shopping3dInitial, type Shopping3dState } from './shopping3d_state';
 
 function record(bloc: Shopping3dBloc): Shopping3dState[] {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { CATALOGUE_LOADING_ID, CELL_HEIGHT, GRID_GAP, StickerView } from './sticker_view';
 import { RedisterChannel } from '../../../core/channel/register_channel';
 import type { StickerModel } from '../../../core/models/sticker_model';
 import type { HostTransport } from '../../../platform/host/types';
-import { CATALOGUE_LOADING_ID, CELL_HEIGHT, GRID_GAP, StickerView } from './sticker_view';
 
 function pack(name: string, isDownLoad: number) {
   return {
@@ -37,7 +37,7 @@ describe('StickerView', () => {
     ]);
   });
 
-  test('hands the pressed card\'s record to onSelect, whatever its label', async () => {
+  test("hands the pressed card's record to onSelect, whatever its label", async () => {
     hostAnswering([pack('hearts', 2), pack('stars', 0)]);
     const chosen: StickerModel[] = [];
     await render(<StickerView onSelect={(p) => chosen.push(p)} />);

@@ -1,14 +1,14 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
+import { StickerviewBloc } from './bloc_sticker/sticker_view_bloc';
+import { LoadStickerEvent } from './bloc_sticker/sticker_view_event';
+import { LoadStickerState, type StickerviewState } from './bloc_sticker/sticker_view_state';
 import { BlocBuilder, BlocProvider } from '../../../core/bloc/react';
 import type { StickerModel } from '../../../core/models/sticker_model';
 import { ThemeApp } from '../../../core/themes/themes_app';
 import { CachaImageNetWork } from '../../../core/widgets/cache_image_network';
 import { ShopSpinner } from '../../../core/widgets/shop_spinner';
-import { StickerviewBloc } from './bloc_sticker/sticker_view_bloc';
-import { LoadStickerEvent } from './bloc_sticker/sticker_view_event';
-import { LoadStickerState, type StickerviewState } from './bloc_sticker/sticker_view_state';
 
 export const CELL_HEIGHT = 205;
 export const GRID_GAP = 10;

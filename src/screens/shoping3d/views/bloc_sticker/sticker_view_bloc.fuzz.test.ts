@@ -1,12 +1,12 @@
+import { StickerviewBloc } from './sticker_view_bloc';
+import { LoadStickerEvent } from './sticker_view_event';
+import { LoadStickerState, type StickerviewState } from './sticker_view_state';
 import { RedisterChannel } from '../../../../core/channel/register_channel';
 import { StickerModel } from '../../../../core/models/sticker_model';
 import { installUncaughtErrorHandler } from '../../../../platform/errors/errors';
 import type { HostTransport } from '../../../../platform/host/types';
 import { deepNestedList, describeValue, Fuzz, hugeString, ownObject } from '../../../../test_support/fuzz';
 import { failOnEscapedErrors, nextMacrotask } from '../../../../test_support/outer_process';
-import { StickerviewBloc } from './sticker_view_bloc';
-import { LoadStickerEvent } from './sticker_view_event';
-import { LoadStickerState, type StickerviewState } from './sticker_view_state';
 
 const SEEDS = [7, 0xbeef, 20261202];
 const CASES_PER_SEED = 1000;
@@ -63,10 +63,46 @@ function wholeNumberText(fuzz: Fuzz): [string, bigint] {
   return [blank() + sign + digits + blank(), value];
 }
 
-const NOT_WHOLE_NUMBERS = ['', ' ', '12.5', '2.0', 'abc', '1e3', '0x10', '- 5', '1_000', '+', '-', '--1', '2 2', 'NaN', 'Infinity', '\u00b2', '9223372036854775808', '-9223372036854775809', '1'.repeat(5000)];
+const NOT_WHOLE_NUMBERS = [
+  '',
+  ' ',
+  '12.5',
+  '2.0',
+  'abc',
+  '1e3',
+  '0x10',
+  '- 5',
+  '1_000',
+  '+',
+  '-',
+  '--1',
+  '2 2',
+  'NaN',
+  'Infinity',
+  '\u00b2',
+  '9223372036854775808',
+  '-9223372036854775809',
+  '1'.repeat(5000),
+];
 const NOT_TEXT: readonly unknown[] = [null, 0, -0, 7, Number.NaN, true, false, [], ['a'], {}, { a: 'b' }];
 // Integral numbers outside the signed 64-bit range, and numbers that are not whole.
-const NOT_WHOLE_NUMBER_VALUES: readonly unknown[] = [2.5, 0.1, 1e-7, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, 1e308, 2 ** 63, -(2 ** 63) - 4096, null, true, false, [], [2], {}];
+const NOT_WHOLE_NUMBER_VALUES: readonly unknown[] = [
+  2.5,
+  0.1,
+  1e-7,
+  Number.NaN,
+  Number.POSITIVE_INFINITY,
+  Number.NEGATIVE_INFINITY,
+  1e308,
+  2 ** 63,
+  -(2 ** 63) - 4096,
+  null,
+  true,
+  false,
+  [],
+  [2],
+  {},
+];
 const WHOLE_NUMBER_VALUES: readonly number[] = [0, -0, 1, 2, 3, -2, 2 ** 53, 2 ** 53 + 1, 1e18, -(2 ** 63), 2 ** 62];
 
 function textValue(fuzz: Fuzz): string {
@@ -127,22 +163,37 @@ function brokenEntry(fuzz: Fuzz): { entry: unknown; why: string } {
   const textKey = fuzz.pick(TEXT_KEYS);
   switch (fuzz.int(9)) {
     case 0:
-      return { entry: fuzz.pick<unknown>([null, 0, 'entry', true, [], [map(entries)], deepNestedList()]), why: 'not a map' };
+      return {
+        entry: fuzz.pick<unknown>([null, 0, 'entry', true, [], [map(entries)], deepNestedList()]),
+        why: 'not a map',
+      };
     case 1:
       return { entry: map(without(entries, textKey)), why: `no ${textKey}` };
     case 2:
       return { entry: map(withValue(entries, textKey, fuzz.pick(NOT_TEXT))), why: `${textKey} not a text` };
     case 3:
-      return { entry: map([...without(entries, textKey), [fuzz.pick(OTHER_CASES[textKey] ?? []), 'x']]), why: `${textKey} in another case` };
+      return {
+        entry: map([...without(entries, textKey), [fuzz.pick(OTHER_CASES[textKey] ?? []), 'x']]),
+        why: `${textKey} in another case`,
+      };
     case 4:
       // A key the object only inherits is no key of the host's map.
       return { entry: map(without(entries, textKey), { [textKey]: 'inherited' }), why: `${textKey} only inherited` };
     case 5:
-      return { entry: map(withValue(entries, 'thumbnaillength', fuzz.pick(NOT_WHOLE_NUMBERS))), why: 'thumbnaillength not a whole number' };
+      return {
+        entry: map(withValue(entries, 'thumbnaillength', fuzz.pick(NOT_WHOLE_NUMBERS))),
+        why: 'thumbnaillength not a whole number',
+      };
     case 6:
-      return { entry: map(withValue(entries, 'isDownLoad', fuzz.pick(NOT_WHOLE_NUMBER_VALUES))), why: 'isDownLoad not a whole number' };
+      return {
+        entry: map(withValue(entries, 'isDownLoad', fuzz.pick(NOT_WHOLE_NUMBER_VALUES))),
+        why: 'isDownLoad not a whole number',
+      };
     case 7:
-      return { entry: map(withValue(entries, 'isDownLoad', fuzz.pick(NOT_WHOLE_NUMBERS))), why: 'isDownLoad text not a whole number' };
+      return {
+        entry: map(withValue(entries, 'isDownLoad', fuzz.pick(NOT_WHOLE_NUMBERS))),
+        why: 'isDownLoad text not a whole number',
+      };
     default:
       return {
         entry: map([...without(entries, 'isDownLoad'), [fuzz.pick(OTHER_CASES.isDownLoad ?? []), 2]]),
@@ -174,7 +225,10 @@ function plan(fuzz: Fuzz): { reply: unknown; expect: Expectation } {
       records.push(record);
     }
   }
-  return { reply, expect: broken === undefined ? { kind: 'catalogue', records } : { kind: 'fails at', of: length, ...broken } };
+  return {
+    reply,
+    expect: broken === undefined ? { kind: 'catalogue', records } : { kind: 'fails at', of: length, ...broken },
+  };
 }
 
 interface Load {
@@ -200,7 +254,11 @@ function answerInOrder(replies: unknown[]): { served: () => number } {
 async function loadAll(replies: unknown[]): Promise<Load[]> {
   const host = answerInOrder(replies);
   const loads = replies.map(() => {
-    const load: Load = { bloc: new StickerviewBloc({ delayMs: 0, log: (line) => load.lines.push(line) }), states: [], lines: [] };
+    const load: Load = {
+      bloc: new StickerviewBloc({ delayMs: 0, log: (line) => load.lines.push(line) }),
+      states: [],
+      lines: [],
+    };
     load.bloc.subscribe((state) => load.states.push(state));
     load.bloc.add(new LoadStickerEvent());
     return load;
@@ -226,10 +284,15 @@ function mismatch(reply: unknown, expected: Expectation, { states, lines }: Load
   if (state !== undefined && !(state instanceof LoadStickerState)) return `emitted ${state.constructor.name}`;
   switch (expected.kind) {
     case 'either':
-      if (state !== undefined) return state.listSticker.length === (reply as unknown[]).length ? undefined : 'a catalogue of another length';
-      return line?.startsWith('Loading the sticker catalogue failed at entry ') ? undefined : `the console line ${line}`;
+      if (state !== undefined)
+        return state.listSticker.length === (reply as unknown[]).length ? undefined : 'a catalogue of another length';
+      return line?.startsWith('Loading the sticker catalogue failed at entry ')
+        ? undefined
+        : `the console line ${line}`;
     case 'not a list':
-      return line?.startsWith('Loading the sticker catalogue failed: Host method "getListSticker" should answer a list or nothing')
+      return line?.startsWith(
+        'Loading the sticker catalogue failed: Host method "getListSticker" should answer a list or nothing',
+      )
         ? undefined
         : `expected the channel's refusal, got ${line ?? 'a catalogue'}`;
     case 'fails at':
@@ -239,13 +302,16 @@ function mismatch(reply: unknown, expected: Expectation, { states, lines }: Load
     case 'catalogue': {
       if (state === undefined) return `expected a catalogue of ${expected.records.length}, got ${line}`;
       const list = state.listSticker;
-      if (list.length !== expected.records.length) return `a catalogue of ${list.length} instead of ${expected.records.length}`;
+      if (list.length !== expected.records.length)
+        return `a catalogue of ${list.length} instead of ${expected.records.length}`;
       for (const [i, model] of list.entries()) {
         const want = expected.records[i];
-        if (want === undefined || !(model instanceof StickerModel) || !Object.isFrozen(model)) return `record ${i + 1} is no frozen StickerModel`;
+        if (want === undefined || !(model instanceof StickerModel) || !Object.isFrozen(model))
+          return `record ${i + 1} is no frozen StickerModel`;
         const texts = FIELDS.map((field) => model[field]);
         if (texts.some((text, j) => text !== want.texts[j])) return `record ${i + 1} has other texts`;
-        if (model.thumbnailLength !== want.thumbnailLength) return `record ${i + 1} has thumbnailLength ${model.thumbnailLength} instead of ${want.thumbnailLength}`;
+        if (model.thumbnailLength !== want.thumbnailLength)
+          return `record ${i + 1} has thumbnailLength ${model.thumbnailLength} instead of ${want.thumbnailLength}`;
         if (model.isDownload !== want.isDownload) return `record ${i + 1} has isDownload ${model.isDownload}`;
       }
       return undefined;
@@ -269,7 +335,8 @@ describe('the catalogue load under random host replies', () => {
         batch.forEach((planned, i) => {
           seen[planned.expect.kind] += 1;
           const problem = mismatch(planned.reply, planned.expect, loads[i]!);
-          if (problem !== undefined) failures.push(`seed ${seed} case ${start + i}, reply ${describeValue(planned.reply)}: ${problem}`);
+          if (problem !== undefined)
+            failures.push(`seed ${seed} case ${start + i}, reply ${describeValue(planned.reply)}: ${problem}`);
         });
       }
       expect({ failures: failures.length, first: failures.slice(0, 5) }).toEqual({ failures: 0, first: [] });

@@ -1,9 +1,9 @@
-import { RedisterChannel } from '../../../../core/channel/register_channel';
-import { StickerModel } from '../../../../core/models/sticker_model';
-import { HostErrorReply, type HostTransport } from '../../../../platform/host/types';
 import { StickerviewBloc, type StickerviewBlocOptions } from './sticker_view_bloc';
 import { LoadStickerEvent } from './sticker_view_event';
 import { LoadStickerState, StickerviewInitial, type StickerviewState } from './sticker_view_state';
+import { RedisterChannel } from '../../../../core/channel/register_channel';
+import { StickerModel } from '../../../../core/models/sticker_model';
+import { HostErrorReply, type HostTransport } from '../../../../platform/host/types';
 
 function pack(name: string, isDownLoad: unknown = 0): Record<string, unknown> {
   return {
@@ -124,7 +124,9 @@ describe('StickerviewBloc', () => {
       bloc.add(new LoadStickerEvent());
       await sleep(50);
       expect(consoleError.mock.calls).toEqual([
-        ['Loading the sticker catalogue failed at entry 1 of 1: A sticker pack entry should be a map but is the number 7'],
+        [
+          'Loading the sticker catalogue failed at entry 1 of 1: A sticker pack entry should be a map but is the number 7',
+        ],
       ]);
     } finally {
       consoleError.mockRestore();

@@ -1,8 +1,8 @@
+import { LoadStickerEvent, type StickerviewEvent } from './sticker_view_event';
+import { LoadStickerState, StickerviewInitial, type StickerviewState } from './sticker_view_state';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { RedisterChannel } from '../../../../core/channel/register_channel';
 import { StickerModel } from '../../../../core/models/sticker_model';
-import { LoadStickerEvent, type StickerviewEvent } from './sticker_view_event';
-import { LoadStickerState, StickerviewInitial, type StickerviewState } from './sticker_view_state';
 
 /** The catalogue machine's collaborators; each has the app's default. */
 export interface StickerviewBlocOptions {
@@ -50,7 +50,9 @@ export class StickerviewBloc extends Bloc<StickerviewEvent, StickerviewState> {
       where = '';
       emit(new LoadStickerState(listSticker));
     } catch (error) {
-      this.log(`Loading the sticker catalogue failed${where}: ${error instanceof Error ? error.message : String(error)}`);
+      this.log(
+        `Loading the sticker catalogue failed${where}: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 }
