@@ -21,6 +21,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app runs on the phone and in the browser: Node's modules, the test helpers and the
+    // development host are not there.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['node:*'], message: 'App code runs outside Node.' },
+            { group: ['**/test/support/*'], message: 'Test helpers are for tests, benchmarks and tools.' },
+            { group: ['**/devhost/*'], message: 'The app reaches the host only through the channel.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -8,7 +8,7 @@ import { pageScript } from './support/pageScript';
 import { assertNoPageErrors, consoleErrors, waitForConsole } from './support/pageWatch';
 import { callsOf } from './support/recordingHost';
 import { browserRig } from './support/rig';
-import { startLocalServer, type LocalServer } from '../src/test_support/local_server';
+import { startLocalServer, type LocalServer } from '../test/support/local_server';
 
 const rig = browserRig({ injectHost: false });
 const TIMEOUT = { timeout: 30_000 };

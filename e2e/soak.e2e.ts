@@ -9,7 +9,7 @@ import { assertNoPageErrors, consoleErrors } from './support/pageWatch';
 import { encodePng } from './support/png';
 import { hostCalls } from './support/recordingHost';
 import { browserRig } from './support/rig';
-import { startLocalServer, type LocalServer } from '../src/test_support/local_server';
+import { startLocalServer, type LocalServer } from '../test/support/local_server';
 
 const rig = browserRig({ injectHost: false });
 

@@ -5,7 +5,7 @@
 import { open } from 'node:fs/promises';
 
 import { createHttpClient } from '../../src/platform/http/download_core';
-import { nodeSink } from '../../src/platform/http/node_sink';
+import { nodeSink } from '../../test/support/node_sink';
 
 export interface NodeDownloadResult {
   ms: number;

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
-import { nodeFetch } from '../../src/test_support/node_fetch';
+import { nodeFetch } from '../../test/support/node_fetch';
 import { createCatalogueRoute } from '../catalogueRoute';
 import { startDevHostServer, type DevHostServer } from '../server';
 import type { HostMethod } from './dispatch';

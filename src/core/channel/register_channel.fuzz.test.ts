@@ -1,8 +1,8 @@
 import { HostReplyError, RedisterChannel } from './register_channel';
+import { deepNestedList, describeValue, Fuzz } from '../../../test/support/fuzz';
+import { failOnEscapedErrors } from '../../../test/support/outer_process';
 import { installUncaughtErrorHandler } from '../../platform/errors/errors';
 import { HostErrorReply, MissingHostHandlerError, type HostTransport } from '../../platform/host/types';
-import { deepNestedList, describeValue, Fuzz } from '../../test_support/fuzz';
-import { failOnEscapedErrors } from '../../test_support/outer_process';
 
 const SEEDS = [0x5eed, 0xc0ffee, 20261201];
 const CASES_PER_SEED = 1000;

@@ -9,10 +9,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { createHttpClient, type FetchedResponse, type FetchLike } from './download_core';
-import { nodeSink } from './node_sink';
 import { CancelToken, DownloadError, type DownloadErrorKind, type FileSink } from './types';
-import { nodeFetch } from '../../test_support/node_fetch';
-import { outerGlobal } from '../../test_support/outer_realm';
+import { nodeFetch } from '../../../test/support/node_fetch';
+import { nodeSink } from '../../../test/support/node_sink';
+import { outerGlobal } from '../../../test/support/outer_realm';
 
 const BODY = pattern(256 * 1024);
 const SMALL = pattern(1000);

@@ -7,17 +7,17 @@ import { gzipSync } from 'node:zlib';
 
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { openDownloadDialog } from '../../../test/support/download_dialog_rig';
+import { startLocalServer, type LocalServer } from '../../../test/support/local_server';
+import { nodeFetch } from '../../../test/support/node_fetch';
+import { nodeSink } from '../../../test/support/node_sink';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import type { DialogHandle } from '../../core/dialogs/dialog_host';
 import { DioRequest } from '../../core/dio/dio_request';
 import { serviceLocator } from '../../core/servicelocator/service_locator';
 import { HostErrorReply, type HostTransport } from '../../platform/host/types';
 import { createHttpClient } from '../../platform/http/download_core';
-import { nodeSink } from '../../platform/http/node_sink';
 import type { HttpClient } from '../../platform/http/types';
-import { openDownloadDialog } from '../../test_support/download_dialog_rig';
-import { startLocalServer, type LocalServer } from '../../test_support/local_server';
-import { nodeFetch } from '../../test_support/node_fetch';
 
 const ARCHIVE = Buffer.alloc(64 * 1024, 7);
 const realClient = createHttpClient(nodeSink, nodeFetch);

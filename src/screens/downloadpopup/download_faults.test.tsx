@@ -7,7 +7,6 @@ import { gzipSync } from 'node:zlib';
 
 import { waitFor } from '@testing-library/react-native';
 
-import { installUncaughtErrorHandler } from '../../platform/errors/errors';
 import {
   installRecordingHost,
   openDownloadDialog,
@@ -21,8 +20,9 @@ import {
   waitForOutcome,
   type HostCall,
   type LocalServer,
-} from '../../test_support/download_dialog_rig';
-import { watchEscapedErrors, type EscapedErrors } from '../../test_support/outer_process';
+} from '../../../test/support/download_dialog_rig';
+import { watchEscapedErrors, type EscapedErrors } from '../../../test/support/outer_process';
+import { installUncaughtErrorHandler } from '../../platform/errors/errors';
 
 const ARCHIVE = pattern(64 * 1024);
 const CUT = 16 * 1024;

@@ -3,7 +3,6 @@ import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 
-import { installUncaughtErrorHandler } from '../../platform/errors/errors';
 import {
   installRecordingHost,
   openDownloadDialog,
@@ -13,8 +12,9 @@ import {
   unpackCalls,
   waitForOutcome,
   type LocalServer,
-} from '../../test_support/download_dialog_rig';
-import { watchEscapedErrors } from '../../test_support/outer_process';
+} from '../../../test/support/download_dialog_rig';
+import { watchEscapedErrors } from '../../../test/support/outer_process';
+import { installUncaughtErrorHandler } from '../../platform/errors/errors';
 
 const ARCHIVE = Buffer.from('PK\u0003\u0004 a small stand-in for a pack archive');
 

@@ -1,12 +1,12 @@
 import { StickerviewBloc } from './sticker_view_bloc';
 import { LoadStickerEvent } from './sticker_view_event';
 import { LoadStickerState, type StickerviewState } from './sticker_view_state';
+import { deepNestedList, describeValue, Fuzz, hugeString, ownObject } from '../../../../../test/support/fuzz';
+import { failOnEscapedErrors, nextMacrotask } from '../../../../../test/support/outer_process';
 import { RedisterChannel } from '../../../../core/channel/register_channel';
 import { StickerModel } from '../../../../core/models/sticker_model';
 import { installUncaughtErrorHandler } from '../../../../platform/errors/errors';
 import type { HostTransport } from '../../../../platform/host/types';
-import { deepNestedList, describeValue, Fuzz, hugeString, ownObject } from '../../../../test_support/fuzz';
-import { failOnEscapedErrors, nextMacrotask } from '../../../../test_support/outer_process';
 
 const SEEDS = [7, 0xbeef, 20261202];
 const CASES_PER_SEED = 1000;

@@ -2,7 +2,7 @@ import type { FileHandle } from 'node:fs/promises';
 import { mkdir, open, unlink } from 'node:fs/promises';
 import { dirname } from 'node:path';
 
-import type { FileSink, FileWriter } from './types';
+import type { FileSink, FileWriter } from '../../src/platform/http/types';
 
 /** Downloads into the local file system of a Node process (tests, benchmarks, tools). */
 export const nodeSink: FileSink = {

@@ -3,14 +3,14 @@ import { useEffect } from 'react';
 
 import { startLocalServer } from './local_server';
 import { nodeFetch } from './node_fetch';
-import { RedisterChannel } from '../core/channel/register_channel';
-import { DialogHost, useDialogs, type DialogHandle, type Dialogs } from '../core/dialogs/dialog_host';
-import { DioRequest } from '../core/dio/dio_request';
-import { serviceLocator } from '../core/servicelocator/service_locator';
-import type { HostTransport } from '../platform/host/types';
-import { createHttpClient } from '../platform/http/download_core';
-import { nodeSink } from '../platform/http/node_sink';
-import { DownloadPopUp } from '../screens/downloadpopup/downloadPopup';
+import { nodeSink } from './node_sink';
+import { RedisterChannel } from '../../src/core/channel/register_channel';
+import { DialogHost, useDialogs, type DialogHandle, type Dialogs } from '../../src/core/dialogs/dialog_host';
+import { DioRequest } from '../../src/core/dio/dio_request';
+import { serviceLocator } from '../../src/core/servicelocator/service_locator';
+import type { HostTransport } from '../../src/platform/host/types';
+import { createHttpClient } from '../../src/platform/http/download_core';
+import { DownloadPopUp } from '../../src/screens/downloadpopup/downloadPopup';
 
 export { startLocalServer, type LocalServer } from './local_server';
 
