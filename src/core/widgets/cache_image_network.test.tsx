@@ -2,6 +2,15 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { StyleSheet, View } from 'react-native';
 
 import { CachaImageNetWork, CachaImageNetWorkIds as ids } from './cache_image_network';
+import type { ViewBlending } from '../../platform/blending/types';
+
+// The device's answer, set per test: Android before 10 (API 29) cannot blend views.
+const mockBlending = { mixBlendMode: true };
+jest.mock('../../platform/blending/blending', () => ({
+  get viewBlending(): ViewBlending {
+    return mockBlending;
+  },
+}));
 
 const PICTURE = 'http://127.0.0.1:9/thumbs/pack-1.png';
 
@@ -14,6 +23,10 @@ async function answerLoaded() {
 async function answerFailed() {
   await fireEvent(screen.getByTestId(ids.imageView), 'error', { nativeEvent: { error: 'HTTP 404' } });
 }
+
+beforeEach(() => {
+  mockBlending.mixBlendMode = true;
+});
 
 describe('CachaImageNetWork', () => {
   test('asks the image view for the address through its memory and disk caches and shows the spinner while it loads', async () => {
@@ -43,6 +56,17 @@ describe('CachaImageNetWork', () => {
     expect(StyleSheet.flatten(screen.getByTestId(ids.picture).props.style)).toMatchObject({ isolation: 'isolate' });
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByLabelText(ids.failedLabel)).toBeNull();
+  });
+
+  test('where the device cannot blend views, shows the picture as it is, with no grey layer over it', async () => {
+    mockBlending.mixBlendMode = false;
+    await render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
+    await answerLoaded();
+
+    expect(screen.getByTestId(ids.imageView).props.source).toEqual([{ uri: PICTURE }]);
+    expect(screen.getByTestId(ids.picture).children).toHaveLength(1);
+    expect(screen.queryByTestId(ids.burn)).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
   test.each([

@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-n
 import { NATIVE_ANIMATION_DRIVER } from './animation_driver';
 import { ErrorIcon } from './error_icon';
 import { ShopSpinner } from './shop_spinner';
+import { viewBlending } from '../../platform/blending/blending';
 
 /** Names by which tests and screen readers tell the three faces of the picture apart. */
 export const CachaImageNetWorkIds = {
@@ -37,8 +38,8 @@ function extent(length: number): DimensionValue {
 /**
  * A network picture in a box of `width` by `height`, fetched through the image view's memory
  * and disk caches: the shop's spinner while it loads, the error icon when it cannot be had,
- * and then the picture, covering the box and darkened by grey in colour-burn. Never reports a
- * failure.
+ * and then the picture, covering the box and darkened by grey in colour-burn (shown as it is
+ * where the device cannot blend views). Never reports a failure.
  */
 export function CachaImageNetWork({ url, width, height }: CachaImageNetWorkProps) {
   return (
@@ -110,7 +111,8 @@ function NetworkPicture({ url }: { url: string }) {
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
         />
-        {phase === 'loaded' ? (
+        {/* Unblended, the grey would be an opaque box over the picture: better no burn at all. */}
+        {phase === 'loaded' && viewBlending.mixBlendMode ? (
           <View testID={CachaImageNetWorkIds.burn} style={[StyleSheet.absoluteFill, styles.burn]} />
         ) : null}
       </Animated.View>

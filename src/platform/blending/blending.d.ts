@@ -1,0 +1,3 @@
+import type { ViewBlending } from './types';
+
+export declare const viewBlending: ViewBlending;
