@@ -1,5 +1,9 @@
 /** A picked picture; only its path is used. */
 export interface PickedImage {
+  /**
+   * A local file's plain path ("/data/…/a b.jpeg": no "file://", no percent-escapes), or, for
+   * a picture that is no local file, the URI the picker gave ("content://…", "blob:…").
+   */
   path: string;
 }
 

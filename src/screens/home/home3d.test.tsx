@@ -69,8 +69,8 @@ describe('Home3DPage', () => {
 describe('openFrames', () => {
   test('hands the picked photo to the frame editor as a one-path list', async () => {
     const host = recordingHost();
-    await openFrames(gallery({ path: 'file:///pics/cat.jpg' }));
-    expect(host.calls).toEqual([{ method: 'callOpenCollage', args: { listPath: ['file:///pics/cat.jpg'] } }]);
+    await openFrames(gallery({ path: '/pics/cat.jpg' }));
+    expect(host.calls).toEqual([{ method: 'callOpenCollage', args: { listPath: ['/pics/cat.jpg'] } }]);
   });
 
   test('sends nothing when the user backs out of the gallery', async () => {
