@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 
 import { startLocalServer } from './local_server';
+import { nativeViews } from './native_views';
 import { nodeFetch } from './node_fetch';
 import { nodeSink } from './node_sink';
 import { RedisterChannel } from '../../src/core/channel/register_channel';
@@ -85,7 +86,7 @@ export function shownPercent(): string | null {
 
 /** The system back action, as the modal dialog receives it. */
 export async function pressSystemBack(): Promise<void> {
-  const [modal] = screen.container.queryAll((node) => node.type === 'Modal');
+  const [modal] = nativeViews('Modal');
   if (modal === undefined) throw new Error('no modal dialog is on screen');
   await fireEvent(modal, 'requestClose');
 }

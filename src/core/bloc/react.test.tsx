@@ -150,7 +150,7 @@ describe('useBloc', () => {
   test('fails with a clear error when no provider of the class is above', async () => {
     const silence = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      await expect(
+      await expect(async () =>
         render(
           <BlocProvider type={(() => class Other extends ValueBloc {})()} create={() => new ValueBloc()}>
             <ShowValue />

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { CachaImageNetWork, CachaImageNetWorkIds as ids } from './cache_image_network';
@@ -54,7 +54,9 @@ describe('CachaImageNetWork', () => {
     });
     // The burn works on the picture's own pixels, not on whatever lies behind the box.
     expect(StyleSheet.flatten(screen.getByTestId(ids.picture).props.style)).toMatchObject({ isolation: 'isolate' });
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    // The spinner takes a full second to fade out; the animation's end arrives outside any event.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByLabelText(ids.failedLabel)).toBeNull();
   });
 

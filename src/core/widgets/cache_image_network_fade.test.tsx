@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CachaImageNetWork, CachaImageNetWorkIds as ids } from './cache_image_network';
+import { nativeParent } from '../../../test/support/native_views';
 
 // Animated runs on the JavaScript side here, as it does on the web, so the fades can be watched.
 // Each test unmounts before it ends, so no frame lands outside act().
@@ -31,7 +32,7 @@ describe('CachaImageNetWork cross-fade', () => {
       samples.push({
         at: Date.now() - started,
         picture: opacityOf(screen.getByTestId(ids.picture).props.style) ?? NaN,
-        spinner: spinner ? (opacityOf(spinner.parent?.props.style) ?? NaN) : 'gone',
+        spinner: spinner ? (opacityOf(nativeParent(spinner)?.props.style) ?? NaN) : 'gone',
       });
       if (!spinner) break;
     }

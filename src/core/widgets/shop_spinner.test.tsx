@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ShopSpinner } from './shop_spinner';
+import { nativeViews } from '../../../test/support/native_views';
 
 // Animated runs on the JavaScript side here, as it does on the web, so the turning can be watched.
 // Each test unmounts before it ends, so no frame lands outside act().
@@ -21,9 +22,10 @@ describe('ShopSpinner', () => {
     const spinner = screen.getByRole('progressbar', { name: 'Loading' });
 
     expect(StyleSheet.flatten(spinner.props.style)).toMatchObject({ width: 20, height: 20 });
-    const ticks = screen.container.queryAll((node) => node.type === 'RNSVGRect');
+    const ticks = nativeViews('RNSVGRect');
     expect(ticks).toHaveLength(12);
-    for (const tick of ticks) expect(tick.props.fill).toEqual({ type: 0, payload: 0xff545454 });
+    // Android hands colours to the view as signed 32-bit ARGB.
+    for (const tick of ticks) expect(tick.props.fill).toEqual({ type: 0, payload: 0xff545454 | 0 });
     const opacities = ticks.map((tick) => tick.props.fillOpacity as number);
     expect(opacities[0]).toBe(1);
     expect([...opacities].sort((a, b) => b - a)).toEqual(opacities);
@@ -51,8 +53,8 @@ describe('ShopSpinner', () => {
   test('takes another radius and colour when given', async () => {
     await render(<ShopSpinner radius={16} color={0x80ff0000} />);
     expect(StyleSheet.flatten(screen.getByRole('progressbar').props.style)).toMatchObject({ width: 32, height: 32 });
-    const tick = screen.container.queryAll((node) => node.type === 'RNSVGRect')[0];
-    expect(tick?.props.fill).toEqual({ type: 0, payload: 0xffff0000 });
+    const tick = nativeViews('RNSVGRect')[0];
+    expect(tick?.props.fill).toEqual({ type: 0, payload: 0xffff0000 | 0 });
     expect(tick?.props.fillOpacity).toBeCloseTo(128 / 255, 3);
     await screen.unmount();
   });

@@ -10,6 +10,7 @@ import {
   gradientStops,
   paintableColors,
 } from './text_gradient_types';
+import { nativeViews } from '../../../test/support/native_views';
 
 const SKY = 0xff00c6ff;
 const BLUE = 0xff0072ff;
@@ -158,6 +159,13 @@ function fill() {
   return screen.getByTestId('text-gradient-fill', { includeHiddenElements: true });
 }
 
+// On Android the linear gradient's native view sits inside the plain view that takes the test id.
+function linearGradient() {
+  const [gradient] = nativeViews('ViewManagerAdapter_ExpoLinearGradient', fill());
+  if (gradient === undefined) throw new Error('no native linear gradient under the fill');
+  return gradient;
+}
+
 describe('TextGradient', () => {
   test('lays the text out once for readers, in the given font with its colour forced to white', async () => {
     await render(
@@ -220,9 +228,9 @@ describe('TextGradient', () => {
           radius={1}
         />,
       );
-      expect(fill().props.startPoint).toEqual([start.x, start.y]);
-      expect(fill().props.endPoint).toEqual([end.x, end.y]);
-      expect(fill().props.colors).toHaveLength(2);
+      expect(linearGradient().props.startPoint).toEqual([start.x, start.y]);
+      expect(linearGradient().props.endPoint).toEqual([end.x, end.y]);
+      expect(linearGradient().props.colors).toHaveLength(2);
     },
   );
 
@@ -236,12 +244,12 @@ describe('TextGradient', () => {
         radius={0.8}
       />,
     );
-    const masked = screen.container.queryAll((node) => node.type === 'RNCMaskedView')[0];
+    const masked = nativeViews('RNCMaskedView')[0];
     if (!masked) throw new Error('no masked view');
     await fireEvent(masked, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 30 } } });
 
     expect(fill().props).toMatchObject({ width: 120, height: 30 });
-    const gradient = screen.container.queryAll((node) => node.type === 'RNSVGRadialGradient')[0];
+    const gradient = nativeViews('RNSVGRadialGradient')[0];
     expect(gradient?.props).toMatchObject({ cx: 60, cy: 15, rx: 24, ry: 24, gradientUnits: 1 });
     // Offset, colour pairs; the colours as signed 32-bit ARGB.
     expect(gradient?.props.gradient).toEqual([0, SKY | 0, 1, 0x800072ff | 0]);

@@ -1,3 +1,0 @@
-import type { RoutePages } from './route_types';
-
-export declare const routePages: RoutePages;

@@ -1,3 +1,0 @@
-import type { MobileAdsSdk } from './types';
-
-export declare const adsSdk: MobileAdsSdk;

@@ -1,3 +1,0 @@
-import type { InstallUncaughtErrorHandler } from './types';
-
-export declare const installUncaughtErrorHandler: InstallUncaughtErrorHandler;

@@ -1,3 +1,0 @@
-import type { AppFonts } from './types';
-
-export declare const appFonts: AppFonts;

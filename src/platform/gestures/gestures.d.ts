@@ -1,3 +1,0 @@
-import type { GestureRoot } from './types';
-
-export declare const GestureRootView: GestureRoot;

@@ -1,3 +1,0 @@
-import type { HostTransport } from './types';
-
-export declare const host: HostTransport;
