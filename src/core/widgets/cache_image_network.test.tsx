@@ -68,7 +68,8 @@ describe('CachaImageNetWork', () => {
     expect(screen.getByTestId(ids.imageView).props.source).toEqual([{ uri: PICTURE }]);
     expect(screen.getByTestId(ids.picture).children).toHaveLength(1);
     expect(screen.queryByTestId(ids.burn)).toBeNull();
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   test.each([
