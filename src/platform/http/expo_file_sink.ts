@@ -1,9 +1,9 @@
-import { File, FileMode, type FileHandle } from 'expo-file-system';
+import { File, FileMode, Paths, type FileHandle } from 'expo-file-system';
 
+import { limitedToAppStorage } from './app_storage_limit';
 import type { FileSink, FileWriter } from './types';
 
-/** Downloads into the device's file system; a path is absolute ("/data/user/0/…") or a file:// URI. */
-export const expoFileSink: FileSink = {
+const deviceFiles: FileSink = {
   async open(path: string): Promise<FileWriter> {
     const file = new File(toFileUri(path));
     file.parentDirectory.create({ intermediates: true, idempotent: true });
@@ -11,6 +11,16 @@ export const expoFileSink: FileSink = {
     return new ExpoFileWriter(file, file.open(FileMode.WriteOnly));
   },
 };
+
+/**
+ * Downloads into the device's file system; a path is absolute ("/data/user/0/…") or a file://
+ * URI. expo-file-system creates files only under the app's files and cache directories (its
+ * own permission check on Android), so a path elsewhere fails, and says why.
+ */
+export const expoFileSink: FileSink = limitedToAppStorage(deviceFiles, () => ({
+  files: Paths.document.uri,
+  cache: Paths.cache.uri,
+}));
 
 // expo-file-system takes URIs: a plain path's "#", "?", "%" or spaces would be read as URI syntax.
 function toFileUri(path: string): string {
