@@ -1,3 +1,0 @@
-import type { ViewBlending } from './types';
-
-export declare const viewBlending: ViewBlending;
