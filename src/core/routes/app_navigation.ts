@@ -1,10 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import type { RouteName } from './route_names';
+
 /** Named navigation from a screen's place in the tree. */
 export interface AppNavigator {
-  pushNamed(name: string): void;
-  pushReplacementNamed(name: string): void;
+  pushNamed(name: RouteName): void;
+  pushReplacementNamed(name: RouteName): void;
   pop(): void;
 }
 

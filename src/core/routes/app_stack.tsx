@@ -2,15 +2,16 @@ import { createStackNavigator, TransitionPresets, type StackScreenProps } from '
 import { useEffect, useState } from 'react';
 
 import { NavigatorRoutes } from './navigator_routes';
+import type { RouteName } from './route_names';
 import { routePages } from './route_pages';
 import { SplashScreenPage } from '../../screens/splash/spash_page';
 import { afterNextPaint } from '../scheduling/after_next_paint';
 
-type Routes = Record<string, object | undefined>;
+export const INITIAL_ROUTE = '/';
+
+type Routes = Record<typeof INITIAL_ROUTE | RouteName, object | undefined>;
 
 const Stack = createStackNavigator<Routes>();
-
-export const INITIAL_ROUTE = '/';
 
 function FactoryPage({ route }: StackScreenProps<Routes>) {
   // One factory call per route entry: the page lives exactly as long as its route.

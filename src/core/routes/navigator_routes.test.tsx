@@ -1,4 +1,6 @@
+import type { AppNavigator } from './app_navigation';
 import { NavigatorRoutes } from './navigator_routes';
+import type { RouteName } from './route_names';
 
 describe('NavigatorRoutes.getRoutes', () => {
   test.each(['Home3DPage', 'Shopping3DPage'])(
@@ -37,4 +39,33 @@ describe('NavigatorRoutes.getRoutes', () => {
   ])('yields no route for %j', (name) => {
     expect(NavigatorRoutes.getRoutes({ name })).toBeNull();
   });
+
+  test('a misspelt route name fails the typecheck where screens navigate, and finds no route at run time', () => {
+    const asked: string[] = [];
+    const navigator: AppNavigator = {
+      pushNamed: (name) => asked.push(name),
+      pushReplacementNamed: (name) => asked.push(name),
+      pop: () => {},
+    };
+    // @ts-expect-error: "Shopping3dPage" is not a route name
+    navigator.pushNamed('Shopping3dPage');
+    // @ts-expect-error: "home3DPage" is not a route name
+    navigator.pushReplacementNamed('home3DPage');
+    // @ts-expect-error: the table's names are exactly two
+    const typo: RouteName = 'Shopping3DPages';
+    expect(asked.map((name) => NavigatorRoutes.getRoutes({ name }))).toEqual([null, null]);
+    expect(NavigatorRoutes.getRoutes({ name: typo })).toBeNull();
+  });
+
+  test('the navigator registers exactly the names the factory serves', () => {
+    expect(NavigatorRoutes.routeNames).toEqual(['Home3DPage', 'Shopping3DPage']);
+    for (const name of NavigatorRoutes.routeNames) expect(NavigatorRoutes.getRoutes({ name })).not.toBeNull();
+  });
+
+  test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'yields no route for %j, a name every object answers to',
+    (name) => {
+      expect(NavigatorRoutes.getRoutes({ name })).toBeNull();
+    },
+  );
 });

@@ -1,21 +1,22 @@
 import { createElement, type ReactElement } from 'react';
 
+import { isRouteName, ROUTE_NAMES, type RouteName } from './route_names';
 import { routePages } from './route_pages';
 import type { PageRoute, RouteSettings } from './route_types';
 
 export class NavigatorRoutes {
   /** The names the factory knows, for the navigator that registers them. */
-  static get routeNames(): readonly string[] {
-    return [...routePages.pages.keys()];
+  static get routeNames(): readonly RouteName[] {
+    return ROUTE_NAMES;
   }
 
   /** A new page route for a known name (exact match), or null. Arguments are not passed on. */
   static getRoutes(settings: RouteSettings): PageRoute | null {
-    const page = routePages.pages.get(settings.name);
-    if (page === undefined) return null;
-    const element: ReactElement = createElement(page);
+    const name = settings.name;
+    if (!isRouteName(name)) return null;
+    const element: ReactElement = createElement(routePages.pages[name]);
     return {
-      settings: { name: settings.name },
+      settings: { name },
       transition: 'cupertino',
       fullscreenDialog: false,
       maintainState: true,

@@ -8,10 +8,7 @@ const shop = deferredPage('Shopping3DPage', () =>
 );
 
 export const routePages: RoutePages = {
-  pages: new Map([
-    ['Home3DPage', home.Page],
-    ['Shopping3DPage', shop.Page],
-  ]),
+  pages: { Home3DPage: home.Page, Shopping3DPage: shop.Page },
   // The home screen follows the splash within a second; the shop comes after it.
   prefetch: () => {
     void home.fetch().then(() => shop.fetch());

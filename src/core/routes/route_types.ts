@@ -1,14 +1,16 @@
 import type { ComponentType, ReactElement } from 'react';
 
-/** What a navigation by name asks for. */
-export interface RouteSettings {
-  readonly name: string;
+import type { RouteName } from './route_names';
+
+/** What a navigation by name asks for; at run time the name may be anything. */
+export interface RouteSettings<Name extends string = string> {
+  readonly name: Name;
   readonly arguments?: unknown;
 }
 
 /** A page route: the iOS-style horizontal slide, kept alive while covered, no title. */
 export interface PageRoute {
-  readonly settings: RouteSettings;
+  readonly settings: RouteSettings<RouteName>;
   readonly transition: 'cupertino';
   readonly fullscreenDialog: false;
   readonly maintainState: true;
@@ -18,7 +20,7 @@ export interface PageRoute {
 
 /** The pages the route table makes, by route name. */
 export interface RoutePages {
-  readonly pages: ReadonlyMap<string, ComponentType>;
+  readonly pages: Readonly<Record<RouteName, ComponentType>>;
   /** Fetches the pages' code ahead of the first visit, where it is not in the app already. */
   prefetch: () => void;
 }
