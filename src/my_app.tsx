@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RedisterChannel } from './core/channel/register_channel';
 import { DialogHost } from './core/dialogs/dialog_host';
+import { reportFailure } from './core/errors/report_failure';
 import { AppStack } from './core/routes/app_stack';
 import { afterNextPaint } from './core/scheduling/after_next_paint';
 import { ThemeApp } from './core/themes/themes_app';
@@ -34,7 +35,7 @@ function navigationTheme(): Theme {
 }
 
 function fontsFailed(error: unknown): void {
-  console.error('Fonts failed to load; using the fallback font.', error);
+  reportFailure('Fonts failed to load; using the fallback font.', error);
 }
 
 async function queryStatusBarHeight(): Promise<void> {

@@ -1,4 +1,7 @@
+import { errorReport } from './error_message';
+
 /** The one place where errors nobody caught end up: the console, never a crash. */
 export function reportUncaughtError(error: unknown): void {
-  console.error('Uncaught error:', error instanceof Error ? (error.stack ?? error.message) : error);
+  // eslint-disable-next-line no-console -- the uncaught-error handler's console line
+  console.error('Uncaught error:', errorReport(error));
 }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../errors/error_message';
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 // 2^63 has 19 digits: a longer run of significant digits cannot fit, whatever its value.
@@ -133,7 +134,7 @@ function parseField(key: string, text: string): bigint {
   try {
     return parseWholeNumber(text);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = errorMessage(error);
     throw new StickerFormatError(`Sticker pack entry: ${quote(key)} should hold a whole number, but ${reason}`, {
       cause: error,
     });

@@ -1,6 +1,8 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { reportFailure } from '../errors/report_failure';
+
 /** A page whose code arrives on demand: `Page` shows a blank surface until it is in. */
 export interface DeferredPage {
   Page: ComponentType;
@@ -18,7 +20,7 @@ export function deferredPage(name: string, load: () => Promise<ComponentType>): 
       (error: unknown) => {
         // Forgotten, so that the next visit tries again.
         pending = undefined;
-        console.error(`The page ${name} could not be loaded.`, error);
+        reportFailure(`The page ${name} could not be loaded.`, error);
         return undefined;
       },
     ));

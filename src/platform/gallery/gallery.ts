@@ -6,6 +6,7 @@ import {
 } from 'expo-image-picker';
 
 import type { GalleryPicker } from './types';
+import { reportFailure } from '../../core/errors/report_failure';
 import { localFilePath } from '../../core/files/file_uri';
 
 /** expo-image-picker's gallery call, or a stand-in of the same shape. */
@@ -31,7 +32,7 @@ function pathOf(uri: string): string {
   const local = localFilePath(uri);
   if (local === undefined) return uri;
   if (local.malformed) {
-    console.error(`The picked photo's URI ${uri} holds "%" signs that escape no text; they are sent as written.`);
+    reportFailure(`The picked photo's URI ${uri} holds "%" signs that escape no text; they are sent as written.`);
   }
   return local.path;
 }

@@ -1,12 +1,12 @@
 import NativeVelmoraHost from './NativeVelmoraHost';
 import { HostErrorReply, MissingHostHandlerError, type HostTransport } from './types';
+import { errorMessage } from '../../core/errors/error_message';
 
 // Rejection codes the host module uses; see docs/host-channel.md.
 const NOT_IMPLEMENTED = 'NOT_IMPLEMENTED';
 
 interface NativeRejection {
   code?: unknown;
-  message?: unknown;
   userInfo?: unknown;
 }
 
@@ -19,7 +19,7 @@ export const host: HostTransport = {
     } catch (error) {
       const rejection = (typeof error === 'object' && error !== null ? error : {}) as NativeRejection;
       if (rejection.code === NOT_IMPLEMENTED) throw new MissingHostHandlerError(method);
-      const code = typeof rejection.code === 'string' ? rejection.code : String(rejection.message ?? error);
+      const code = typeof rejection.code === 'string' ? rejection.code : errorMessage(error);
       throw new HostErrorReply(method, code, rejection.userInfo ?? null);
     }
     // The module wraps every reply as { result }, so a null reply is told apart from a missing one.

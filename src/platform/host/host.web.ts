@@ -1,4 +1,5 @@
 import { HostErrorReply, MissingHostHandlerError, type HostTransport } from './types';
+import { errorMessage } from '../../core/errors/error_message';
 
 /** What an embedding page puts on `window` before the app's script runs. */
 export interface WebHost {
@@ -26,20 +27,10 @@ export const host: HostTransport = {
       reply = await webHost.invokeMethod(method, args);
     } catch (error) {
       if (error instanceof MissingHostHandlerError) throw error;
-      throw new HostErrorReply(method, describeRejection(error), error);
+      throw new HostErrorReply(method, errorMessage(error), error);
     }
     // `undefined` is the web host's way of saying it has no handler; `null` is the reply "nothing".
     if (reply === undefined) throw new MissingHostHandlerError(method);
     return reply;
   },
 };
-
-function describeRejection(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}

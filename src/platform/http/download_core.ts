@@ -1,4 +1,5 @@
 import { DownloadError, type DownloadOptions, type FileSink, type FileWriter, type HttpClient } from './types';
+import { errorMessageWithCauses } from '../../core/errors/error_message';
 
 /** The part of a fetch response a download reads. */
 export interface FetchedResponse {
@@ -203,7 +204,7 @@ function explain(error: unknown, at: Attempt, signal: AbortSignal | undefined): 
     case 'connect':
       return new DownloadError(
         'network',
-        `Download of ${url} failed: no response (${describe(error)})`,
+        `Download of ${url} failed: no response (${errorMessageWithCauses(error)})`,
         url,
         undefined,
         cause,
@@ -213,7 +214,7 @@ function explain(error: unknown, at: Attempt, signal: AbortSignal | undefined): 
         'network',
         `Download of ${url} failed: the connection broke after ${at.received}${
           at.total >= 0 ? ` of ${at.total}` : ''
-        } bytes (${describe(error)})`,
+        } bytes (${errorMessageWithCauses(error)})`,
         url,
         undefined,
         cause,
@@ -221,7 +222,7 @@ function explain(error: unknown, at: Attempt, signal: AbortSignal | undefined): 
     case 'write':
       return new DownloadError(
         'write',
-        `Download of ${url} failed: could not write ${at.savePath} (${describe(error)})`,
+        `Download of ${url} failed: could not write ${at.savePath} (${errorMessageWithCauses(error)})`,
         url,
         undefined,
         cause,
@@ -229,25 +230,6 @@ function explain(error: unknown, at: Attempt, signal: AbortSignal | undefined): 
     case 'progress':
       return error;
   }
-}
-
-/** The messages along an error's cause chain, e.g. "fetch failed: connect ECONNREFUSED ...". */
-function describe(error: unknown): string {
-  const parts: string[] = [];
-  let current = error;
-  for (let depth = 0; depth < 4 && current !== undefined && current !== null; depth++) {
-    const text = typeof current === 'string' ? current : propertyOf(current, 'message');
-    if (typeof text === 'string' && text !== '' && !parts.includes(text)) parts.push(text);
-    current = propertyOf(current, 'cause');
-  }
-  return parts.length > 0 ? parts.join(': ') : String(error);
-}
-
-// Errors from another realm (a test runner's sandbox, a native bridge) fail `instanceof Error`.
-function propertyOf(value: unknown, key: 'message' | 'cause'): unknown {
-  return typeof value === 'object' && value !== null && key in value
-    ? (value as Record<typeof key, unknown>)[key]
-    : undefined;
 }
 
 function discard(response: FetchedResponse): void {

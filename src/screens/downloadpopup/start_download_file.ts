@@ -1,6 +1,8 @@
 import { formSavePath } from './save_path';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { DioRequest } from '../../core/dio/dio_request';
+import { errorMessage } from '../../core/errors/error_message';
+import { reportFailure } from '../../core/errors/report_failure';
 import { serviceLocator } from '../../core/servicelocator/service_locator';
 import { CancelToken } from '../../platform/http/types';
 
@@ -43,16 +45,12 @@ export async function startDownloadFile(
       throw new DialogGoneError(`The download dialog of "${namePackage}" was closed before the download finished`);
     }
   } catch (error) {
-    console.error(`Download of pack "${namePackage}" failed: ${describe(error)}`);
+    reportFailure(`Download of pack "${namePackage}" failed: ${errorMessage(error)}`);
     return;
   }
   // Not awaited and not caught here: the dialog is already gone, and the host's failure goes
   // to the uncaught-error handler.
   void RedisterChannel.unZipDirectoryPath(savePath, namePackage);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The dialog's percentage: rounded half away from zero, then " %". */

@@ -12,6 +12,11 @@ export function bannerWidth(windowWidth: number): number {
   return Math.trunc(windowWidth - 32);
 }
 
+function logBanner(line: string): void {
+  // eslint-disable-next-line no-console -- the banners' own console lines
+  console.log(line);
+}
+
 function inlineAdaptiveSize(windowWidth: number): AdSize {
   return adsSdk.getCurrentOrientationInlineAdaptiveBannerAdSize(bannerWidth(windowWidth));
 }
@@ -23,9 +28,9 @@ export function buildTopBanner(windowWidth: number): ReactElement {
     sizes: [inlineAdaptiveSize(windowWidth)],
     request: { kind: 'adManager' },
     listener: {
-      onAdLoaded: (ad) => console.log(ad.toString()),
+      onAdLoaded: (ad) => logBanner(ad.toString()),
       onAdFailedToLoad: (ad, error) => {
-        console.log(`${TOP_BANNER_FAILURE_PREFIX}${error.toString()}`);
+        logBanner(`${TOP_BANNER_FAILURE_PREFIX}${error.toString()}`);
         ad.dispose();
       },
     },
@@ -43,7 +48,7 @@ export function buildBottomBanner(windowWidth: number): ReactElement {
   // Made before the size, as the top banner's is made after: a loaded bottom banner says nothing.
   const listener: BannerAdListener = {
     onAdFailedToLoad: (ad, error) => {
-      console.log(error.toString());
+      logBanner(error.toString());
       ad.dispose();
     },
   };

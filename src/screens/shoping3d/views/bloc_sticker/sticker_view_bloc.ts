@@ -2,6 +2,8 @@ import { LoadStickerEvent, type StickerviewEvent } from './sticker_view_event';
 import { LoadStickerState, StickerviewInitial, type StickerviewState } from './sticker_view_state';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { RedisterChannel } from '../../../../core/channel/register_channel';
+import { errorMessage } from '../../../../core/errors/error_message';
+import { reportFailure } from '../../../../core/errors/report_failure';
 import { StickerModel } from '../../../../core/models/sticker_model';
 
 /** The catalogue machine's collaborators; each has the app's default. */
@@ -25,7 +27,7 @@ export class StickerviewBloc extends Bloc<StickerviewEvent, StickerviewState> {
   constructor({
     loadList = () => RedisterChannel.getListSticker(),
     delayMs = LOAD_DELAY_MS,
-    log = (line) => console.error(line),
+    log = reportFailure,
   }: StickerviewBlocOptions = {}) {
     super(new StickerviewInitial());
     this.loadList = loadList;
@@ -50,9 +52,7 @@ export class StickerviewBloc extends Bloc<StickerviewEvent, StickerviewState> {
       where = '';
       emit(new LoadStickerState(listSticker));
     } catch (error) {
-      this.log(
-        `Loading the sticker catalogue failed${where}: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this.log(`Loading the sticker catalogue failed${where}: ${errorMessage(error)}`);
     }
   }
 }
