@@ -15,6 +15,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
 import { PACKS, STICKER_SIZE, THUMBNAIL_WIDTH, stickerSvg, thumbnailSvg, type PackArt } from './catalogueArt';
+import { errorMessage } from './errorMessage';
 import { CATALOGUE_PATH, type CataloguePack, type PackListFile } from './host/packList';
 
 /** Where the server keeps the drawn catalogue (ignored by git). */
@@ -158,7 +159,7 @@ if (require.main === module) {
   rm(CATALOGUE_DIR, { recursive: true, force: true })
     .then(() => ensureCatalogue(CATALOGUE_DIR, (line) => console.log(line)))
     .catch((error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
+      console.error(errorMessage(error));
       process.exit(1);
     });
 }

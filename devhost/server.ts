@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util';
 
 import { ensureCatalogue } from './catalogueBuild';
 import { createCatalogueRoute, NORMAL_ARCHIVES, SLOW_ARCHIVES } from './catalogueRoute';
+import { errorMessage } from './errorMessage';
 import { createProxyRoute, proxyUpgrade, startExpoDevServer, type UpstreamAddress } from './expoDev';
 import { createHostScriptRoute, bundleHostScript } from './hostScript';
 import { sendText, type DevHostRoute } from './http';
@@ -65,9 +66,7 @@ export async function startDevHostServer(options: DevHostServerOptions): Promise
       }
       sendText(res, 404, 'Not found');
     })().catch((error: unknown) => {
-      log?.(
-        `[devhost] ${req.method ?? '?'} ${req.url ?? '?'} failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      log?.(`[devhost] ${req.method ?? '?'} ${req.url ?? '?'} failed: ${errorMessage(error)}`);
       if (!res.headersSent) sendText(res, 500, 'Internal error');
       else res.destroy();
     });
@@ -191,7 +190,7 @@ function stopOnSignal(stop: () => Promise<void> | void): void {
 
 if (require.main === module) {
   main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(errorMessage(error));
     process.exit(1);
   });
 }

@@ -1,5 +1,6 @@
 import { unzipSync } from 'fflate';
 
+import { errorMessage } from '../errorMessage';
 import type { HostMethod } from './dispatch';
 import { CATALOGUE_PATH, PACK_LIST_FILE, parsePackList, stickerEntries } from './packList';
 import type { UnpackedPacks } from './unpackedPacks';
@@ -112,9 +113,7 @@ function unzipOrExplain<T>(archivePath: string, work: () => T): T {
   try {
     return work();
   } catch (error) {
-    throw new Error(
-      `unZipDirectoryPath: ${archivePath} is not a readable zip archive (${error instanceof Error ? error.message : String(error)})`,
-    );
+    throw new Error(`unZipDirectoryPath: ${archivePath} is not a readable zip archive (${errorMessage(error)})`);
   }
 }
 
@@ -162,7 +161,7 @@ async function writeSteps(
       written.push(target);
     } catch (error) {
       throw new Error(
-        `unZipDirectoryPath: writing ${target} failed after ${written.length} files: ${error instanceof Error ? error.message : String(error)}`,
+        `unZipDirectoryPath: writing ${target} failed after ${written.length} files: ${errorMessage(error)}`,
       );
     }
   }
