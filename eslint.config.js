@@ -48,4 +48,13 @@ module.exports = defineConfig([
       '@typescript-eslint/ban-ts-comment': 'error',
     },
   },
+  {
+    // Playwright fixtures: `use` is the fixture's hand-over, not a React hook, and a fixture that
+    // needs no other fixture must still name them with an (empty) object pattern.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+    },
+  },
 ]);

@@ -6,7 +6,7 @@ import { benchHostRecord, installBenchHost, openShop, packEntries, waitForHostCa
 import { startSites } from './support/servers';
 import { fixed, median, megabytesPerSecond, MiB, rotated } from './support/stats';
 import { row } from './support/table';
-import { pageScript } from '../e2e/support/pageScript';
+import { pageScript } from '../test/browser/pageScript';
 
 /** The archive whose one-chunk download measures what the dialog costs apart from its renders. */
 const TINY_MIB = 1;

@@ -13,7 +13,7 @@ import { startSites } from './support/servers';
 import { bytesByPackage, type PackageShare } from './support/source_map';
 import { fixed, median, rotated } from './support/stats';
 import { row } from './support/table';
-import { pageScript } from '../e2e/support/pageScript';
+import { pageScript } from '../test/browser/pageScript';
 
 const SIZE_GOAL = 2;
 const PAINT_GOAL = 1.5;

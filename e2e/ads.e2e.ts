@@ -1,13 +1,9 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import type { Locator, Page } from '@playwright/test';
 
-import type { Locator, Page } from 'playwright-core';
-
+import { expect, test, type AppSite } from './support/fixtures';
 import { assertNoPageErrors, waitForConsole, type PageWatch } from './support/pageWatch';
-import { browserRig } from './support/rig';
+import { installRecordingHost } from './support/recordingHost';
 
-const rig = browserRig({ injectHost: false });
-const TIMEOUT = { timeout: 20_000 };
 const UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 const FAILURE_PREFIX = 'Inline adaptive banner failedToLoad: ';
 
@@ -24,21 +20,20 @@ function noFillDescription(responseId: string): string {
   );
 }
 
-async function openHome(options: { failAds?: boolean } = {}) {
-  const opened = await rig.openPage();
-  if (options.failAds === true) await opened.page.addInitScript({ content: 'window.velmoraAds = { fail: true };' });
-  await rig.visit(opened.page);
-  await opened.page.getByRole('button', { name: 'Editor', exact: true }).waitFor({ state: 'visible' });
+async function openHome(site: AppSite, page: Page, options: { failAds?: boolean } = {}): Promise<void> {
+  await installRecordingHost(page);
+  if (options.failAds === true) await page.addInitScript({ content: 'window.velmoraAds = { fail: true };' });
+  await site.visit(page);
+  await page.getByRole('button', { name: 'Editor', exact: true }).waitFor({ state: 'visible' });
   // The home page slides in over the splash; measure once it has arrived.
-  await opened.page.waitForFunction(
+  await page.waitForFunction(
     'document.querySelector(\'[data-testid="home-top-banner"]\')?.getBoundingClientRect().left === 0',
   );
-  return opened;
 }
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   const found = await locator.boundingBox();
-  assert.ok(found !== null, 'the element has no box on the page');
+  if (found === null) throw new Error('the element has no box on the page');
   // The navigator's card transform leaves sub-pixel noise in the measured boxes.
   const round = (value: number) => Math.round(value * 100) / 100;
   return { x: round(found.x), y: round(found.y), width: round(found.width), height: round(found.height) };
@@ -61,61 +56,66 @@ function adLines(watch: PageWatch): string[] {
     .map((line) => line.text);
 }
 
-test(
-  'both banners fill with test creatives 16 in from each side, and only the top one is logged',
-  TIMEOUT,
-  async () => {
-    const { page, watch } = await openHome();
-    const { top, bottom, topAd, bottomAd } = banners(page);
-    await topAd.waitFor({ state: 'visible' });
-    await bottomAd.waitFor({ state: 'visible' });
+test('both banners fill with test creatives 16 in from each side, and only the top one is logged', async ({
+  page,
+  watch,
+  exportSite,
+}) => {
+  await openHome(exportSite, page);
+  const { top, bottom, topAd, bottomAd } = banners(page);
+  await topAd.waitFor({ state: 'visible' });
+  await bottomAd.waitFor({ state: 'visible' });
 
-    // The window is 412 wide: both ask for 412 - 32 = 380, which the inline adaptive rule makes 59 high.
-    for (const [ad, holder] of [
-      [topAd, top],
-      [bottomAd, bottom],
-    ] as const) {
-      const adBox = await box(ad);
-      const holderBox = await box(holder);
-      assert.deepEqual([adBox.width, adBox.height], [380, 59]);
-      assert.equal(adBox.x - holderBox.x, 16);
-      assert.equal(adBox.y, holderBox.y);
-      assert.match((await ad.textContent()) ?? '', /Test Ad/);
-    }
-    assert.deepEqual([(await box(top)).height, (await box(bottom)).height], [200, 100]);
+  // The window is 412 wide: both ask for 412 - 32 = 380, which the inline adaptive rule makes 59 high.
+  for (const [ad, holder] of [
+    [topAd, top],
+    [bottomAd, bottom],
+  ] as const) {
+    const adBox = await box(ad);
+    const holderBox = await box(holder);
+    expect([adBox.width, adBox.height]).toEqual([380, 59]);
+    expect(adBox.x - holderBox.x).toBe(16);
+    expect(adBox.y).toBe(holderBox.y);
+    expect((await ad.textContent()) ?? '').toMatch(/Test Ad/);
+  }
+  expect([(await box(top)).height, (await box(bottom)).height]).toEqual([200, 100]);
 
-    await page.waitForTimeout(500);
-    const lines = adLines(watch);
-    assert.equal(lines.length, 1, `ad lines on the console:\n${lines.join('\n')}`);
-    const [description = ''] = lines;
-    assert.ok(description.includes(UNIT_ID) && description.includes('adSize: 380x59'), description);
-    assertNoPageErrors(watch);
-  },
-);
+  await page.waitForTimeout(500);
+  const lines = adLines(watch);
+  expect(lines, `ad lines on the console:\n${lines.join('\n')}`).toHaveLength(1);
+  const [description = ''] = lines;
+  expect(description).toContain(UNIT_ID);
+  expect(description).toContain('adSize: 380x59');
+  assertNoPageErrors(watch);
+});
 
-test(
-  'with the page switch set both banners fail: the exact console lines, top first, and empty boxes of 200 and 100',
-  TIMEOUT,
-  async () => {
-    const { page, watch } = await openHome({ failAds: true });
-    await waitForConsole(watch, (line) => line.text.startsWith('LoadAdError('));
-    await page.waitForTimeout(800);
+test('with the page switch set both banners fail: the exact console lines, top first, and empty boxes of 200 and 100', async ({
+  page,
+  watch,
+  exportSite,
+}) => {
+  await openHome(exportSite, page, { failAds: true });
+  await waitForConsole(watch, (line) => line.text.startsWith('LoadAdError('));
+  await page.waitForTimeout(800);
 
-    // Top's request went out first, so it holds the first response; nothing is asked again.
-    assert.deepEqual(adLines(watch), [
-      `${FAILURE_PREFIX}${noFillDescription('stand-in-1')}`,
-      noFillDescription('stand-in-2'),
-    ]);
-    const { top, bottom } = banners(page);
-    assert.equal(await page.getByTestId('ads-test-creative').count(), 0);
-    assert.deepEqual([(await box(top)).height, (await box(bottom)).height], [200, 100]);
-    assert.equal(((await top.innerText()) + (await bottom.innerText())).trim(), '');
-    assertNoPageErrors(watch);
-  },
-);
+  // Top's request went out first, so it holds the first response; nothing is asked again.
+  expect(adLines(watch)).toEqual([
+    `${FAILURE_PREFIX}${noFillDescription('stand-in-1')}`,
+    noFillDescription('stand-in-2'),
+  ]);
+  const { top, bottom } = banners(page);
+  expect(await page.getByTestId('ads-test-creative').count()).toBe(0);
+  expect([(await box(top)).height, (await box(bottom)).height]).toEqual([200, 100]);
+  expect(((await top.innerText()) + (await bottom.innerText())).trim()).toBe('');
+  assertNoPageErrors(watch);
+});
 
-test('resizing the window builds two new banners at the new width in place of the old ones', TIMEOUT, async () => {
-  const { page, watch } = await openHome();
+test('resizing the window builds two new banners at the new width in place of the old ones', async ({
+  page,
+  watch,
+  exportSite,
+}) => {
+  await openHome(exportSite, page);
   const { topAd, bottomAd } = banners(page);
   await topAd.waitFor({ state: 'visible' });
   await bottomAd.waitFor({ state: 'visible' });
@@ -128,13 +128,10 @@ test('resizing the window builds two new banners at the new width in place of th
   await page.waitForFunction(
     'Array.from(document.querySelectorAll(\'[data-testid="ads-test-creative"]\')).filter((e) => Math.round(e.getBoundingClientRect().width) === 568).length === 2',
   );
-  assert.equal(await page.getByTestId('ads-test-creative').count(), 2);
-  assert.deepEqual([(await box(topAd)).width, (await box(bottomAd)).width], [568, 568]);
+  expect(await page.getByTestId('ads-test-creative').count()).toBe(2);
+  expect([(await box(topAd)).width, (await box(bottomAd)).width]).toEqual([568, 568]);
   await page.waitForTimeout(500);
   // One build before the resize and one after: one described top banner each.
-  assert.deepEqual(
-    adLines(watch).map((line) => /adSize: (\d+x\d+)/.exec(line)?.[1]),
-    ['380x59', '568x89'],
-  );
+  expect(adLines(watch).map((line) => /adSize: (\d+x\d+)/.exec(line)?.[1])).toEqual(['380x59', '568x89']);
   assertNoPageErrors(watch);
 });

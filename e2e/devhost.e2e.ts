@@ -1,38 +1,15 @@
-import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { pageScript } from './support/pageScript';
+import { expect, test, type AppSite } from './support/fixtures';
 import { assertNoPageErrors, waitForConsole } from './support/pageWatch';
-import { writePng } from './support/png';
-import { browserRig } from './support/rig';
+import { pageScript } from '../test/browser/pageScript';
+import { writePng } from '../test/browser/png';
 
-const rig = browserRig({ injectHost: true });
-const TIMEOUT = { timeout: 20_000 };
-
-let fixtureDir: string;
-let photoPath: string;
-
-before(async () => {
-  fixtureDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-devhost-e2e-'));
-  photoPath = await writePng(path.join(fixtureDir, 'portrait.png'), 3, 5);
-});
-
-after(async () => {
-  await rm(fixtureDir, { recursive: true, force: true });
-});
-
-async function openHome() {
-  const opened = await rig.openPage();
-  await rig.visit(opened.page);
+async function openHome(site: AppSite, page: Page): Promise<void> {
+  await site.visit(page);
   for (const name of ['Editor', 'Frames', 'Shop']) {
-    await opened.page.getByRole('button', { name, exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name, exact: true }).waitFor({ state: 'visible' });
   }
-  return opened;
 }
 
 function topBarColour(page: Page, title: string): Promise<string> {
@@ -42,8 +19,12 @@ function topBarColour(page: Page, title: string): Promise<string> {
     .evaluate((bar) => getComputedStyle(bar).backgroundColor);
 }
 
-test('the dev host answers the start-up calls and its camera editor covers the app until closed', TIMEOUT, async () => {
-  const { page, watch } = await openHome();
+test('the dev host answers the start-up calls and its camera editor covers the app until closed', async ({
+  page,
+  watch,
+  devHostSite,
+}) => {
+  await openHome(devHostSite, page);
   await waitForConsole(watch, (line) => line.text === '[devhost] getHeightStatusBar null');
   await waitForConsole(
     watch,
@@ -56,7 +37,7 @@ test('the dev host answers the start-up calls and its camera editor covers the a
   await waitForConsole(watch, (line) => line.text === '[devhost] callCameraEditor {"isShare":null}');
   const camera = page.getByRole('dialog', { name: 'Camera editor' });
   await camera.waitFor({ state: 'visible' });
-  assert.equal(await topBarColour(page, 'Camera editor'), 'rgb(42, 55, 62)');
+  expect(await topBarColour(page, 'Camera editor')).toBe('rgb(42, 55, 62)');
   // The layer covers the app: the tile underneath cannot be hit.
   const covered = await page.evaluate(
     pageScript(() => {
@@ -64,7 +45,7 @@ test('the dev host answers the start-up calls and its camera editor covers the a
       return hit !== null && hit.closest('[role="dialog"]') !== null;
     }),
   );
-  assert.equal(covered, true);
+  expect(covered).toBe(true);
 
   await camera.getByRole('button', { name: 'Close' }).click();
   await camera.waitFor({ state: 'detached' });
@@ -72,8 +53,13 @@ test('the dev host answers the start-up calls and its camera editor covers the a
   assertNoPageErrors(watch);
 });
 
-test('the dev host frame editor shows the photo picked in the app, and Escape closes it', TIMEOUT, async () => {
-  const { page, watch } = await openHome();
+test('the dev host frame editor shows the photo picked in the app, and Escape closes it', async ({
+  page,
+  watch,
+  devHostSite,
+}, testInfo) => {
+  const photoPath = await writePng(testInfo.outputPath('portrait.png'), 3, 5);
+  await openHome(devHostSite, page);
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: 'Frames', exact: true }).click(),
@@ -83,22 +69,21 @@ test('the dev host frame editor shows the photo picked in the app, and Escape cl
   const call = await waitForConsole(watch, (line) => line.text.startsWith('[devhost] callOpenCollage '));
   const args = JSON.parse(call.text.slice('[devhost] callOpenCollage '.length)) as { listPath: string[] };
   const picked = args.listPath[0];
-  assert.ok(picked !== undefined && picked !== '', call.text);
+  expect(picked, call.text).toBeTruthy();
 
   const frameEditor = page.getByRole('dialog', { name: 'Frame editor' });
   await frameEditor.waitFor({ state: 'visible' });
   const image = frameEditor.locator('img');
-  assert.equal(await image.getAttribute('src'), picked);
+  expect(await image.getAttribute('src')).toBe(picked);
   await page.waitForFunction(
     pageScript(() => {
       const img = document.querySelector('[role="dialog"] img');
       return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
     }),
   );
-  assert.deepEqual(
+  expect(
     await image.evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]),
-    [3, 5],
-  );
+  ).toEqual([3, 5]);
 
   await page.keyboard.press('Escape');
   await frameEditor.waitFor({ state: 'detached' });

@@ -1,15 +1,10 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
+import { expect, test } from './support/fixtures';
 import { assertNoPageErrors } from './support/pageWatch';
 import { callsOf, installRecordingProxy } from './support/recordingHost';
-import { browserRig } from './support/rig';
 
-// The development host answers; a recording layer over it keeps the calls.
-const rig = browserRig({ injectHost: true, catalogue: true });
-const TIMEOUT = { timeout: 45_000 };
+test.describe.configure({ timeout: 45_000 });
 
 async function openShop(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Shop', exact: true }).click();
@@ -21,47 +16,46 @@ async function leaveShop(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Frames' }).waitFor({ state: 'detached' });
 }
 
-test(
-  'home → shop → a pack downloads behind the dialog, is unpacked, and reads "Use" on the next visit',
-  TIMEOUT,
-  async () => {
-    const { page, watch } = await rig.openPage({ host: 'page' });
-    await installRecordingProxy(page);
-    await rig.visit(page);
-    await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
-    await openShop(page);
+test('home → shop → a pack downloads behind the dialog, is unpacked, and reads "Use" on the next visit', async ({
+  page,
+  watch,
+  devHostSite,
+}) => {
+  // The development host answers; a recording layer over it keeps the calls.
+  await installRecordingProxy(page);
+  await devHostSite.visit(page);
+  await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
+  await openShop(page);
 
-    // The grid arrives after the spinner, with real thumbnails; one pack's thumbnail is missing.
-    const firstDownload = page.getByRole('button', { name: 'Download' }).first();
-    await firstDownload.waitFor();
-    await page.getByRole('img', { name: 'Image failed to load' }).first().waitFor();
-    assert.equal((await callsOf(page, 'getListSticker')).length, 1);
-    const before = await page.getByRole('button', { name: 'Use' }).count();
+  // The grid arrives after the spinner, with real thumbnails; one pack's thumbnail is missing.
+  const firstDownload = page.getByRole('button', { name: 'Download' }).first();
+  await firstDownload.waitFor();
+  await page.getByRole('img', { name: 'Image failed to load' }).first().waitFor();
+  expect(await callsOf(page, 'getListSticker')).toHaveLength(1);
+  const before = await page.getByRole('button', { name: 'Use' }).count();
 
-    await firstDownload.click();
-    const dialog = page.getByRole('progressbar', { name: 'Downloading' });
-    await dialog.waitFor();
-    await dialog.waitFor({ state: 'detached', timeout: 15_000 });
+  await firstDownload.click();
+  const dialog = page.getByRole('progressbar', { name: 'Downloading' });
+  await dialog.waitFor();
+  await dialog.waitFor({ state: 'detached', timeout: 15_000 });
 
-    const [unzip] = await waitForCalls(page, 'unZipDirectoryPath', 1);
-    assert.deepEqual(unzip?.args, { path: '/velmora/hearts/hearts.zip', packageName: 'hearts' });
-    // Unpacking is the host's; give it a moment before looking at the catalogue again.
-    await page.waitForFunction(() => (localStorage.getItem('velmora-devhost:unpacked-packs') ?? '').includes('hearts'));
+  const [unzip] = await waitForCalls(page, 'unZipDirectoryPath', 1);
+  expect(unzip?.args).toEqual({ path: '/velmora/hearts/hearts.zip', packageName: 'hearts' });
+  // Unpacking is the host's; give it a moment before looking at the catalogue again.
+  await page.waitForFunction(() => (localStorage.getItem('velmora-devhost:unpacked-packs') ?? '').includes('hearts'));
 
-    // The open catalogue is not refreshed; the next visit reads the host's new flag.
-    assert.equal(await page.getByRole('button', { name: 'Use' }).count(), before);
-    await leaveShop(page);
-    await openShop(page);
-    await page.getByRole('button', { name: 'Use' }).first().waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Use' }).count(), before + 1);
-    assert.equal((await callsOf(page, 'getListSticker')).length, 2);
-    assertNoPageErrors(watch);
-  },
-);
+  // The open catalogue is not refreshed; the next visit reads the host's new flag.
+  expect(await page.getByRole('button', { name: 'Use' }).count()).toBe(before);
+  await leaveShop(page);
+  await openShop(page);
+  await page.getByRole('button', { name: 'Use' }).first().waitFor();
+  expect(await page.getByRole('button', { name: 'Use' }).count()).toBe(before + 1);
+  expect(await callsOf(page, 'getListSticker')).toHaveLength(2);
+  assertNoPageErrors(watch);
+});
 
-test('the grid is two columns of equal cards in rows 205 high with gaps of 10', TIMEOUT, async () => {
-  const { page } = await rig.openPage({ host: 'page' });
-  await rig.visit(page);
+test('the grid is two columns of equal cards in rows 205 high with gaps of 10', async ({ page, devHostSite }) => {
+  await devHostSite.visit(page);
   await openShop(page);
   await page.getByRole('button', { name: 'Download' }).first().waitFor();
   const boxes = await page.evaluate(() =>
@@ -70,12 +64,12 @@ test('the grid is two columns of equal cards in rows 205 high with gaps of 10', 
       .slice(0, 4)
       .map((node) => node.getBoundingClientRect().toJSON() as DOMRect),
   );
-  assert.ok(boxes.length >= 4, 'fewer than four cards in view');
+  expect(boxes.length, 'fewer than four cards in view').toBeGreaterThanOrEqual(4);
   const [a, b, c] = boxes as [DOMRect, DOMRect, DOMRect];
-  assert.equal(Math.round(a.width), Math.round(b.width));
-  assert.equal(Math.round(a.y), Math.round(b.y), 'the first two cards are not side by side');
-  assert.equal(Math.round(c.x), Math.round(a.x), 'the third card does not start a new row on the left');
-  assert.equal(Math.round(c.y - a.y), 215, 'rows are not 205 high with gaps of 10');
+  expect(Math.round(a.width)).toBe(Math.round(b.width));
+  expect(Math.round(a.y), 'the first two cards are not side by side').toBe(Math.round(b.y));
+  expect(Math.round(c.x), 'the third card does not start a new row on the left').toBe(Math.round(a.x));
+  expect(Math.round(c.y - a.y), 'rows are not 205 high with gaps of 10').toBe(215);
 });
 
 async function waitForCalls(page: Page, method: string, count: number) {

@@ -1,17 +1,13 @@
-import assert from 'node:assert/strict';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { after, before, test } from 'node:test';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from '@playwright/test';
 
-import { pageScript } from './support/pageScript';
+import { expect, test as base } from './support/fixtures';
 import { assertNoPageErrors, consoleErrors } from './support/pageWatch';
-import { encodePng } from './support/png';
-import { hostCalls } from './support/recordingHost';
-import { browserRig } from './support/rig';
-import { startLocalServer, type LocalServer } from '../test/support/local_server';
-
-const rig = browserRig({ injectHost: false });
+import { hostCalls, installRecordingHost } from './support/recordingHost';
+import { pageScript } from '../test/browser/pageScript';
+import { encodePng } from '../test/browser/png';
+import { startLocalServer } from '../test/support/local_server';
 
 const VISITS = 200;
 // One visit in this many waits for the grid and its thumbnails; the others leave at once,
@@ -40,9 +36,6 @@ const JS_OBJECT_TOLERANCE_BYTES = 256 * 1024;
 const ARCHIVE = Buffer.alloc(8 * 1024, 3);
 const THUMBNAIL = encodePng(150, 150);
 
-let packServer: LocalServer;
-let packBase: string;
-
 function servePacks(req: IncomingMessage, res: ServerResponse): void {
   const cors = { 'Access-Control-Allow-Origin': '*' };
   if (req.url?.startsWith('/packs/')) {
@@ -62,14 +55,15 @@ function servePacks(req: IncomingMessage, res: ServerResponse): void {
   res.end();
 }
 
-before(async () => {
-  packServer = await startLocalServer(servePacks);
-  packBase = packServer.base;
+const test = base.extend<{ packBase: string }>({
+  packBase: async ({}, use) => {
+    const server = await startLocalServer(servePacks);
+    await use(server.base);
+    await server.close();
+  },
 });
 
-after(() => packServer.close());
-
-function catalogue() {
+function catalogue(packBase: string) {
   return Array.from({ length: PACKS }, (_, i) => ({
     downloadtype: 'zip',
     namepackage: `pack${i}`,
@@ -294,116 +288,123 @@ async function downloadInTurn(page: Page, count: number): Promise<void> {
   }
 }
 
-test(
-  `the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a row leave nothing behind`,
-  { timeout: 150_000 },
-  async (t) => {
-    const { page, watch } = await rig.openPage({ host: { getListSticker: catalogue(), unZipDirectoryPath: [] } });
-    await page.addInitScript({ content: COUNT_PENDING });
-    const cdp = await page.context().newCDPSession(page);
-    const started = Date.now();
-    await rig.visit(page);
-    await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
+test(`the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a row leave nothing behind`, async ({
+  page,
+  watch,
+  exportSite,
+  packBase,
+}, testInfo) => {
+  test.setTimeout(150_000);
+  await installRecordingHost(page, { getListSticker: catalogue(packBase), unZipDirectoryPath: [] });
+  await page.addInitScript({ content: COUNT_PENDING });
+  const cdp = await page.context().newCDPSession(page);
+  const started = Date.now();
+  await exportSite.visit(page);
+  await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
 
-    // Warm-up: fonts, pictures, compiled code and the file system's handles are made once and kept.
-    for (let visit = 0; visit < WARM_UP_VISITS; visit++) {
-      await openShop(page, visit % 2 === 0);
-      if (visit === 0) await downloadInTurn(page, WARM_UP_DOWNLOADS);
-      await leaveShop(page);
-    }
-    const baseline = await snapshot(page, cdp);
-
-    // One open shop with its grid, for scale: what a leak of one visit would look like.
-    await openShop(page, true);
-    const shopOpen = await snapshot(page, cdp);
+  // Warm-up: fonts, pictures, compiled code and the file system's handles are made once and kept.
+  for (let visit = 0; visit < WARM_UP_VISITS; visit++) {
+    await openShop(page, visit % 2 === 0);
+    if (visit === 0) await downloadInTurn(page, WARM_UP_DOWNLOADS);
     await leaveShop(page);
+  }
+  const baseline = await snapshot(page, cdp);
 
-    const visitsStarted = Date.now();
-    for (let visit = 0; visit < VISITS; visit++) {
-      await openShop(page, visit % GRID_EVERY === 0);
-      await leaveShop(page);
-    }
-    const visitsMs = Date.now() - visitsStarted;
-    // A visit left during the catalogue's wait asks the host a moment after it has gone.
-    await page.waitForTimeout(SETTLE_MS);
-    const listCalls = await countCalls(page, 'getListSticker');
-    await clearHostCalls(page);
+  // One open shop with its grid, for scale: what a leak of one visit would look like.
+  await openShop(page, true);
+  const shopOpen = await snapshot(page, cdp);
+  await leaveShop(page);
 
-    await openShop(page, true);
-    const downloadsStarted = Date.now();
-    await downloadInTurn(page, DOWNLOADS);
-    const downloadsMs = Date.now() - downloadsStarted;
-    const unzips = (await hostCalls(page))
-      .filter((call) => call.method === 'unZipDirectoryPath')
-      .map((call) => call.args);
+  const visitsStarted = Date.now();
+  for (let visit = 0; visit < VISITS; visit++) {
+    await openShop(page, visit % GRID_EVERY === 0);
     await leaveShop(page);
+  }
+  const visitsMs = Date.now() - visitsStarted;
+  // A visit left during the catalogue's wait asks the host a moment after it has gone.
+  await page.waitForTimeout(SETTLE_MS);
+  const listCalls = await countCalls(page, 'getListSticker');
+  await clearHostCalls(page);
 
-    const end = await snapshot(page, cdp);
-    const grew = {
-      jsObjectBytes: end.heap.jsObjects - baseline.heap.jsObjects,
-      codeBytes: end.heap.code - baseline.heap.code,
-      nativeBytes: end.heap.native - baseline.heap.native,
-      heapUsedBytes: end.heapUsed - baseline.heapUsed,
-      nodes: end.nodes - baseline.nodes,
-      listeners: end.listeners - baseline.listeners,
-    };
-    const oneShop = {
-      jsObjectBytes: shopOpen.heap.jsObjects - baseline.heap.jsObjects,
-      nodes: shopOpen.nodes - baseline.nodes,
-      listeners: shopOpen.listeners - baseline.listeners,
-    };
-    t.diagnostic(`soak: ${JSON.stringify({ visitsMs, downloadsMs, totalMs: Date.now() - started, grew, oneShop })}`);
-    t.diagnostic(`baseline: ${JSON.stringify(baseline)}`);
-    t.diagnostic(`end: ${JSON.stringify(end)}`);
+  await openShop(page, true);
+  const downloadsStarted = Date.now();
+  await downloadInTurn(page, DOWNLOADS);
+  const downloadsMs = Date.now() - downloadsStarted;
+  const unzips = (await hostCalls(page))
+    .filter((call) => call.method === 'unZipDirectoryPath')
+    .map((call) => call.args);
+  await leaveShop(page);
 
-    await t.test(
-      'every visit asked for the catalogue once, and every download ran to its end and was unpacked once',
-      () => {
-        assert.equal(listCalls, VISITS);
-        assert.equal(unzips.length, DOWNLOADS);
-        unzips.forEach((args, i) => {
-          const pack = `pack${i % PACKS}`;
-          assert.deepEqual(args, { path: `/velmora/${pack}/${pack}.zip`, packageName: pack });
-        });
-        assert.deepEqual(consoleErrors(watch), []);
-        assertNoPageErrors(watch);
-      },
-    );
+  const end = await snapshot(page, cdp);
+  const grew = {
+    jsObjectBytes: end.heap.jsObjects - baseline.heap.jsObjects,
+    codeBytes: end.heap.code - baseline.heap.code,
+    nativeBytes: end.heap.native - baseline.heap.native,
+    heapUsedBytes: end.heapUsed - baseline.heapUsed,
+    nodes: end.nodes - baseline.nodes,
+    listeners: end.listeners - baseline.listeners,
+  };
+  const oneShop = {
+    jsObjectBytes: shopOpen.heap.jsObjects - baseline.heap.jsObjects,
+    nodes: shopOpen.nodes - baseline.nodes,
+    listeners: shopOpen.listeners - baseline.listeners,
+  };
+  const figures = { visitsMs, downloadsMs, totalMs: Date.now() - started, grew, oneShop };
+  console.log(`soak: ${JSON.stringify(figures)}`);
+  await testInfo.attach('soak figures', {
+    body: JSON.stringify({ ...figures, baseline, end }, null, 2),
+    contentType: 'application/json',
+  });
 
-    await t.test('no dialog, timeout, interval or animation frame is left pending once the shop has gone', () => {
-      assert.equal(end.dialogs, 0);
-      assert.deepEqual(end.pending, baseline.pending);
+  // Each step's checks are soft, so one run reports every kind of leak it finds.
+  await test.step('every visit asked for the catalogue once, and every download ran to its end and was unpacked once', () => {
+    expect.soft(listCalls).toBe(VISITS);
+    expect.soft(unzips).toHaveLength(DOWNLOADS);
+    unzips.forEach((args, i) => {
+      const pack = `pack${i % PACKS}`;
+      expect.soft(args).toEqual({ path: `/velmora/${pack}/${pack}.zip`, packageName: pack });
     });
+    expect.soft(consoleErrors(watch)).toEqual([]);
+    expect.soft(() => assertNoPageErrors(watch)).not.toThrow();
+  });
 
-    await t.test("no machine or banner is left alive once its screen has gone (the app's live counter)", (st) => {
-      if (Object.keys(shopOpen.live).length === 0) {
-        st.skip('the app does not count its live objects: window.__velmoraLive stayed empty');
-        return;
-      }
-      // The counter counts for real: the shop's two machines are alive while it is open.
-      assert.equal(
+  await test.step('no dialog, timeout, interval or animation frame is left pending once the shop has gone', () => {
+    expect.soft(end.dialogs).toBe(0);
+    expect.soft(end.pending).toEqual(baseline.pending);
+  });
+
+  await test.step("no machine or banner is left alive once its screen has gone (the app's live counter)", () => {
+    if (Object.keys(shopOpen.live).length === 0) {
+      testInfo.annotations.push({
+        type: 'skipped check',
+        description: 'the app does not count its live objects: window.__velmoraLive stayed empty',
+      });
+      return;
+    }
+    // The counter counts for real: the shop's two machines are alive while it is open.
+    expect
+      .soft(
         (shopOpen.live.bloc ?? 0) - (baseline.live.bloc ?? 0),
-        2,
         `live while the shop is open: ${JSON.stringify(shopOpen.live)}`,
-      );
-      assert.deepEqual(end.live, baseline.live);
-    });
+      )
+      .toBe(2);
+    expect.soft(end.live).toEqual(baseline.live);
+  });
 
-    await t.test('the JS heap and the DOM are back to their baseline', () => {
-      assert.ok(
-        grew.jsObjectBytes <= JS_OBJECT_TOLERANCE_BYTES,
+  await test.step('the JS heap and the DOM are back to their baseline', () => {
+    expect
+      .soft(
+        grew.jsObjectBytes,
         `JS objects grew by ${grew.jsObjectBytes} bytes; one open shop holds ${oneShop.jsObjectBytes}`,
-      );
-      assert.equal(end.elements, baseline.elements, 'the document has a different number of elements');
-      assert.equal(end.documents, baseline.documents);
-      assert.ok(
-        grew.nodes <= 2 * Math.max(0, oneShop.nodes),
-        `${grew.nodes} more DOM nodes alive; one open shop has ${oneShop.nodes}`,
-      );
-      assert.ok(
-        grew.listeners <= 2 * Math.max(0, oneShop.listeners),
-        `${grew.listeners} more event listeners; one open shop has ${oneShop.listeners}`,
-      );
-    });
-  },
-);
+      )
+      .toBeLessThanOrEqual(JS_OBJECT_TOLERANCE_BYTES);
+    expect.soft(end.elements, 'the document has a different number of elements').toBe(baseline.elements);
+    expect.soft(end.documents).toBe(baseline.documents);
+    expect
+      .soft(grew.nodes, `${grew.nodes} more DOM nodes alive; one open shop has ${oneShop.nodes}`)
+      .toBeLessThanOrEqual(2 * Math.max(0, oneShop.nodes));
+    expect
+      .soft(grew.listeners, `${grew.listeners} more event listeners; one open shop has ${oneShop.listeners}`)
+      .toBeLessThanOrEqual(2 * Math.max(0, oneShop.listeners));
+  });
+});

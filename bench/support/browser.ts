@@ -1,11 +1,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from '../../e2e/support/browser';
+import { launchChromium, resolveChromium } from '../../test/browser/chromium';
+import { PHONE_VIEWPORT } from '../../test/browser/viewport';
 
-export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-/** The phone-sized window the browser tests use. */
-export const VIEWPORT = { width: 412, height: 915 };
+/** The same Chromium the browser tests find. */
+export const CHROMIUM_PATH = resolveChromium();
 
 /** Headless Debian Chromium without a fresh profile's background traffic. */
 export function launchBrowser(): Promise<Browser> {
@@ -15,7 +14,7 @@ export function launchBrowser(): Promise<Browser> {
 
 /** A page in a fresh context of its own (own cache and origin-private file system). */
 export async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   context.setDefaultTimeout(30_000);
   const page = await context.newPage();
   return { context, page };

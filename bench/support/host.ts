@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StickerEntry } from '../../devhost/host/packList';
-import { pageScript } from '../../e2e/support/pageScript';
+import { pageScript } from '../../test/browser/pageScript';
 
 /** One pack entry as the host sends it. */
 export type PackEntry = StickerEntry;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { MiB } from './stats';
-import { encodePng } from '../../e2e/support/png';
+import { encodePng } from '../../test/browser/png';
 
 /** A temporary folder for one run: served files, downloads and builds. Removed at the end. */
 export interface Workspace {

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { pageScript } from './pageScript';
+import { pageScript } from '../../test/browser/pageScript';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

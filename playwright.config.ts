@@ -1,0 +1,30 @@
+import { defineConfig } from '@playwright/test';
+
+import { QUIET_CHROMIUM_ARGS, resolveChromium } from './test/browser/chromium';
+import { PHONE_VIEWPORT } from './test/browser/viewport';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.e2e.ts',
+  globalSetup: './e2e/support/globalSetup.ts',
+  fullyParallel: true,
+  forbidOnly: process.env.CI !== undefined,
+  timeout: 20_000,
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    viewport: PHONE_VIEWPORT,
+    launchOptions: { executablePath: resolveChromium(), args: [...QUIET_CHROMIUM_ARGS] },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    // The soak alone takes most of the run: listed first, it starts at once while the others share the other workers.
+    // No trace: the recorder works inside the page the soak weighs (one open shop counted 370 DOM nodes with it,
+    // 138 without) and doubles the soak's time.
+    { name: 'soak', testMatch: 'soak.e2e.ts', use: { trace: 'off' } },
+    { name: 'app', testIgnore: 'soak.e2e.ts' },
+  ],
+});
