@@ -72,6 +72,19 @@ test('the grid is two columns of equal cards in rows 205 high with gaps of 10', 
   expect(Math.round(c.y - a.y), 'rows are not 205 high with gaps of 10').toBe(215);
 });
 
+test('a loaded thumbnail is darkened by grey in colour burn over its own pixels', async ({ page, devHostSite }) => {
+  await devHostSite.visit(page);
+  await openShop(page);
+  const burn = page.getByTestId('cache-image-burn').first();
+  await burn.waitFor({ state: 'attached' });
+  const drawn = await burn.evaluate((node) => {
+    const own = getComputedStyle(node);
+    const layer = node.parentElement === null ? undefined : getComputedStyle(node.parentElement);
+    return { blend: own.mixBlendMode, colour: own.backgroundColor, isolation: layer?.isolation };
+  });
+  expect(drawn).toEqual({ blend: 'color-burn', colour: 'rgb(158, 158, 158)', isolation: 'isolate' });
+});
+
 async function waitForCalls(page: Page, method: string, count: number) {
   for (let i = 0; i < 100; i++) {
     const calls = await callsOf(page, method);
