@@ -7,7 +7,7 @@ import { adsSdk } from './platform/ads/ads';
 import { installUncaughtErrorHandler } from './platform/errors/errors';
 import { startApp } from './start_app';
 
-export async function main(): Promise<void> {
+export function main(): Promise<void> {
   installUncaughtErrorHandler(reportUncaughtError);
-  await startApp({ setUpServiceLocator, adsSdk, showRoot: () => registerRootComponent(MyApp) });
+  return startApp({ setUpServiceLocator, adsSdk, App: MyApp, registerRoot: registerRootComponent });
 }

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { AdsSdk } from './platform/ads/types';
+import { startApp, type StartUp } from './start_app';
+
+function App() {
+  return <Text>the app</Text>;
+}
+
+const neverFinishes: AdsSdk = { initialize: () => new Promise(() => {}) };
+
+/** Start-up steps that record what happens, with a registry fill the test settles by hand. */
+function recordedStartUp(adsSdk: AdsSdk = neverFinishes) {
+  const steps: string[] = [];
+  let finishRegistry: () => void = () => {};
+  let Root: ComponentType | undefined;
+  const startUp: StartUp = {
+    setUpServiceLocator: () =>
+      new Promise<void>((resolve) => {
+        finishRegistry = () => {
+          steps.push('registry');
+          resolve();
+        };
+      }),
+    adsSdk: {
+      initialize: () => {
+        steps.push('ads');
+        return adsSdk.initialize();
+      },
+    },
+    App,
+    registerRoot: (component) => {
+      steps.push('register');
+      Root = component;
+    },
+  };
+  return { steps, startUp, finishRegistry: () => finishRegistry(), root: () => Root };
+}
+
+describe('startApp', () => {
+  test('registers the root before its first wait, and the root draws nothing until the registry is filled', async () => {
+    const run = recordedStartUp();
+    const started = startApp(run.startUp);
+    expect(run.steps).toEqual(['register']);
+    const Root = run.root();
+    if (Root === undefined) throw new Error('no root was registered');
+
+    await render(<Root />);
+    expect(screen.queryByText('the app')).toBeNull();
+
+    await act(async () => {
+      run.finishRegistry();
+      await started;
+    });
+    expect(run.steps).toEqual(['register', 'registry', 'ads']);
+    expect(screen.getByText('the app')).toBeTruthy();
+  });
+
+  test.each<[string, AdsSdk]>([
+    ['never finishes', neverFinishes],
+    ['rejects', { initialize: () => Promise.reject(new Error('no ads')) }],
+    [
+      'throws instead of rejecting',
+      {
+        initialize: () => {
+          throw new Error('RNGoogleMobileAdsModule could not be found');
+        },
+      },
+    ],
+  ])('the root shows when the ads SDK %s', async (_case, adsSdk) => {
+    const run = recordedStartUp(adsSdk);
+    const started = startApp(run.startUp);
+    const Root = run.root();
+    if (Root === undefined) throw new Error('no root was registered');
+    await render(<Root />);
+    await act(async () => {
+      run.finishRegistry();
+      await started;
+    });
+    expect(screen.getByText('the app')).toBeTruthy();
+  });
+});
