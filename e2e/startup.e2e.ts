@@ -100,6 +100,97 @@ test('the splash waits only for its own face: the pages and the other faces are 
   assertNoPageErrors(watch);
 });
 
+test.describe('a splash face that is slow or missing does not hold the app up', () => {
+  const SPLASH_FACE = /\/Poppins_600SemiBold_Italic\.[^/]*\.ttf$/;
+  const faceIsIn = (page: Page) =>
+    page.evaluate(pageScript(() => document.fonts.check('600 italic 30px Poppins'))) as Promise<boolean>;
+  const notTheBoundLine = (line: string) => !line.includes('fallback face until');
+
+  test('a face request that never answers: the splash draws in the fallback face within the bound, home follows', async ({
+    page,
+    watch,
+    exportSite,
+  }) => {
+    await recordFirstAppearance(page, { splash: { text: 'Velmora' }, home: { button: 'Editor' } });
+    await installRecordingHost(page);
+    let held = 0;
+    await page.route(SPLASH_FACE, () => {
+      held++; // never answered
+    });
+    await exportSite.visit(page);
+    const splashText = page.getByText('Velmora', { exact: true });
+    await splashText.waitFor({ state: 'visible' });
+
+    // Drawn, not merely laid out: hiding the text must change the picture. (Playwright's own
+    // screenshots wait for pending fonts, which here never come.)
+    const box = await splashText.boundingBox();
+    if (box === null) throw new Error('the splash text has no box');
+    const cdp = await page.context().newCDPSession(page);
+    const shot = async () =>
+      ((await cdp.send('Page.captureScreenshot', { format: 'png', clip: { ...box, scale: 1 } })) as { data: string })
+        .data;
+    const paint = (color: string) =>
+      page.evaluate(
+        pageScript((value: string) => {
+          for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+            if (element.children.length === 0 && element.textContent === 'Velmora') element.style.color = value;
+          }
+        }, color),
+      );
+    const drawn = await shot();
+    await paint('transparent');
+    const hidden = await shot();
+    await paint('');
+    expect(drawn, 'the splash text is laid out but its glyphs are invisible').not.toEqual(hidden);
+    await homeIsShown(page);
+
+    const seen = await firstSeen(page);
+    expect(held, 'the splash face was not asked for once').toBe(1);
+    if (seen.splash === undefined || seen.home === undefined) throw new Error('the splash or home never appeared');
+    expect(seen.splash, 'ms from navigation to the splash').toBeLessThanOrEqual(2500);
+    expect(seen.home - seen.splash, 'ms from the splash to home').toBeGreaterThanOrEqual(900);
+    expect(await faceIsIn(page)).toBe(false);
+    await waitForConsole(watch, (line) => line.type === 'error' && !notTheBoundLine(line.text));
+    assertNoPageErrors(watch);
+  });
+
+  test('a face that comes late replaces the fallback face when it arrives', async ({ page, watch, exportSite }) => {
+    await installRecordingHost(page);
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SPLASH_FACE, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await exportSite.visit(page);
+    await page.getByText('Velmora', { exact: true }).waitFor({ state: 'visible' });
+    expect(await faceIsIn(page)).toBe(false);
+    release();
+    await page.waitForFunction(pageScript(() => document.fonts.check('600 italic 30px Poppins')));
+    await homeIsShown(page);
+    // The line saying the bound ran out is the only one: a late face is no failure.
+    expect(consoleErrors(watch).filter(notTheBoundLine)).toEqual([]);
+    assertNoPageErrors(watch);
+  });
+
+  test('a face that fails: one console line, and the splash does not wait out the bound', async ({
+    page,
+    watch,
+    exportSite,
+  }) => {
+    await recordFirstAppearance(page, { splash: { text: 'Velmora' } });
+    await installRecordingHost(page);
+    await page.route(SPLASH_FACE, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await exportSite.visit(page);
+    await homeIsShown(page);
+    const seen = await firstSeen(page);
+    const failures = consoleErrors(watch).filter((line) => line.includes('Fonts failed to load'));
+    expect(failures, consoleErrors(watch).join(' | ')).toHaveLength(1);
+    expect(seen.splash ?? Infinity, 'ms from navigation to the splash').toBeLessThan(1000);
+    assertNoPageErrors(watch);
+  });
+});
+
 test('the status bar height is asked once with no arguments, then the app-bar colours once as the exact map', async ({
   page,
   watch,

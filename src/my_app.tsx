@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RedisterChannel } from './core/channel/register_channel';
 import { DialogHost } from './core/dialogs/dialog_host';
-import { reportFailure } from './core/errors/report_failure';
 import { AppStack } from './core/routes/app_stack';
 import { afterNextPaint } from './core/scheduling/after_next_paint';
+import { fontsFailed, waitForFirstScreenFonts } from './core/startup/first_screen_fonts';
 import { ThemeApp } from './core/themes/themes_app';
 import { appFonts } from './platform/fonts/fonts';
 import { GestureRootView } from './platform/gestures/gestures';
@@ -34,10 +34,6 @@ function navigationTheme(): Theme {
   };
 }
 
-function fontsFailed(error: unknown): void {
-  reportFailure('Fonts failed to load; using the fallback font.', error);
-}
-
 async function queryStatusBarHeight(): Promise<void> {
   await RedisterChannel.getHeightStatusBar();
 }
@@ -49,11 +45,8 @@ export function MyApp() {
   useEffect(() => {
     // Not awaited and not caught: a failing host goes to the uncaught-error handler.
     void queryStatusBarHeight();
-    // Only the splash screen's face holds up the first screen.
-    appFonts
-      .loadFirstScreen()
-      .catch(fontsFailed)
-      .finally(() => setFontsReady(true));
+    // Only the splash screen's face holds up the first screen, and only for a bounded time.
+    void waitForFirstScreenFonts(appFonts).then(() => setFontsReady(true));
   }, []);
 
   useEffect(() => {

@@ -7,6 +7,12 @@ interface Face {
   weight: string;
   style: 'normal' | 'italic';
   module: number;
+  /**
+   * 'swap' for a face the screen may draw without, once the wait for it is over: text shows in
+   * the fallback face at once and changes when the face arrives. 'block' keeps text drawn
+   * meanwhile invisible for a moment instead of showing the fallback face first.
+   */
+  display: 'swap' | 'block';
 }
 
 // One family with a face per weight, as on Android; expo-font's web loader knows only one
@@ -17,6 +23,7 @@ const splashFaces: readonly Face[] = [
     weight: '600',
     style: 'italic',
     module: require('@expo-google-fonts/poppins/600SemiBold_Italic/Poppins_600SemiBold_Italic.ttf'),
+    display: 'swap',
   },
 ];
 
@@ -26,32 +33,43 @@ const otherFaces: readonly Face[] = [
     weight: '400',
     style: 'normal',
     module: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
+    display: 'block',
   },
   {
     family: 'Poppins',
     weight: '400',
     style: 'italic',
     module: require('@expo-google-fonts/poppins/400Regular_Italic/Poppins_400Regular_Italic.ttf'),
+    display: 'block',
   },
   {
     family: 'Poppins',
     weight: '500',
     style: 'normal',
     module: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
+    display: 'block',
   },
   {
     family: 'Poppins',
     weight: '600',
     style: 'normal',
     module: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
+    display: 'block',
   },
   {
     family: 'Poppins',
     weight: '700',
     style: 'normal',
     module: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
+    display: 'block',
   },
-  { family: 'Icomoon', weight: '400', style: 'normal', module: require('../../../assets/fonts/Icomoon.ttf') },
+  {
+    family: 'Icomoon',
+    weight: '400',
+    style: 'normal',
+    module: require('../../../assets/fonts/Icomoon.ttf'),
+    display: 'block',
+  },
 ];
 
 async function load(faces: readonly Face[]): Promise<void> {
@@ -60,10 +78,9 @@ async function load(faces: readonly Face[]): Promise<void> {
       const fontFace = new FontFace(face.family, `url(${Asset.fromModule(face.module).uri})`, {
         weight: face.weight,
         style: face.style,
-        display: 'block',
+        display: face.display,
       });
-      // Known to the page while it loads: text drawn meanwhile waits for it instead of showing
-      // in a fallback face first.
+      // Known to the page while it loads, so text drawn meanwhile takes it up when it arrives.
       document.fonts.add(fontFace);
       return fontFace.load();
     }),
