@@ -2,6 +2,7 @@ import { createStackNavigator, TransitionPresets, type StackScreenProps } from '
 import { useEffect, useState } from 'react';
 
 import { NavigatorRoutes } from './navigator_routes';
+import { pageLayout } from './page_error_boundary';
 import type { RouteName } from './route_names';
 import { routePages } from './route_pages';
 import { SplashScreenPage } from '../../screens/splash/spash_page';
@@ -24,6 +25,7 @@ export function AppStack() {
   return (
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}
+      screenLayout={pageLayout}
       screenOptions={{
         headerShown: false,
         ...TransitionPresets.SlideFromRightIOS,
