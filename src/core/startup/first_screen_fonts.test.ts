@@ -50,8 +50,10 @@ describe('waitForFirstScreenFonts', () => {
       await jest.advanceTimersByTimeAsync(10_000);
 
       expect(settledAt).toBe(expectedMs);
-      expect(console.warn).toHaveBeenCalledTimes(lines.warns);
-      expect(console.error).toHaveBeenCalledTimes(lines.errors);
+      const written = jest.mocked(console.error).mock.calls.map((call) => String(call[0]));
+      expect(written.filter((line) => line.includes('fallback face until'))).toHaveLength(lines.late);
+      expect(written.filter((line) => line.startsWith('Fonts failed to load'))).toHaveLength(lines.failed);
+      expect(written).toHaveLength(lines.late + lines.failed);
     },
   );
 });
