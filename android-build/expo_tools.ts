@@ -1,0 +1,30 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..');
+
+const execFileAsync = promisify(execFile);
+
+// Offline: nothing here may depend on Expo's servers answering.
+const TOOL_ENV = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NO_COLOR: '1', FORCE_COLOR: '0' };
+
+export interface ToolOutput {
+  stdout: string;
+  stderr: string;
+}
+
+/** Runs one of the project's Node tools from node_modules, in the project folder. */
+export async function runTool(script: string, args: readonly string[]): Promise<ToolOutput> {
+  const { stdout, stderr } = await execFileAsync(
+    process.execPath,
+    [path.join(PROJECT_ROOT, 'node_modules', script), ...args],
+    { cwd: PROJECT_ROOT, env: TOOL_ENV, maxBuffer: 64 * 1024 * 1024 },
+  );
+  return { stdout, stderr };
+}
+
+/** The Expo CLI, as `npx expo` would run it. */
+export function expoCli(args: readonly string[]): Promise<ToolOutput> {
+  return runTool(path.join('expo', 'bin', 'cli'), args);
+}
