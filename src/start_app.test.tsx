@@ -47,7 +47,7 @@ describe('startApp', () => {
     const Root = run.root();
     if (Root === undefined) throw new Error('no root was registered');
 
-    await render(<Root />);
+    render(<Root />);
     expect(screen.queryByText('the app')).toBeNull();
 
     await act(async () => {
@@ -74,7 +74,7 @@ describe('startApp', () => {
     const started = startApp(run.startUp);
     const Root = run.root();
     if (Root === undefined) throw new Error('no root was registered');
-    await render(<Root />);
+    render(<Root />);
     await act(async () => {
       run.finishRegistry();
       await started;

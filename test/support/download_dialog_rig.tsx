@@ -64,7 +64,7 @@ export async function openDownloadDialog(zipURL: string, namePackage: string): P
     }, [dialogs]);
     return null;
   }
-  await render(
+  render(
     <DialogHost>
       <Capture />
     </DialogHost>,
@@ -88,7 +88,7 @@ export function shownPercent(): string | null {
 export async function pressSystemBack(): Promise<void> {
   const [modal] = nativeViews('Modal');
   if (modal === undefined) throw new Error('no modal dialog is on screen');
-  await fireEvent(modal, 'requestClose');
+  fireEvent(modal, 'requestClose');
 }
 
 export interface DialogOutcome {

@@ -56,44 +56,44 @@ describe('BlocProvider', () => {
         ))}
       </BlocProvider>
     );
-    const { rerender } = await render(tree(0));
+    const { rerender } = render(tree(0));
     expect(made).toHaveLength(0);
-    await rerender(tree(2));
+    rerender(tree(2));
     expect(made).toHaveLength(1);
     expect(screen.getAllByText('value 0')).toHaveLength(2);
-    await rerender(tree(1));
+    rerender(tree(1));
     expect(made).toHaveLength(1);
   });
 
   test('closes the machine its factory made when it unmounts', async () => {
     const { made, create } = factory();
-    const { unmount } = await render(
+    const { unmount } = render(
       <BlocProvider type={ValueBloc} create={create}>
         <ShowValue />
       </BlocProvider>,
     );
     await microtasks();
     expect(made[0]?.isClosed).toBe(false);
-    await unmount();
+    unmount();
     await microtasks();
     expect(made[0]?.isClosed).toBe(true);
   });
 
   test('creates nothing just to close it when nobody looked the machine up', async () => {
     const { made, create } = factory();
-    const { unmount } = await render(
+    const { unmount } = render(
       <BlocProvider type={ValueBloc} create={create}>
         <Text>page</Text>
       </BlocProvider>,
     );
-    await unmount();
+    unmount();
     await microtasks();
     expect(made).toHaveLength(0);
   });
 
   test('keeps the machine open through the development-mode remount and closes it on the real unmount', async () => {
     const { made, create } = factory();
-    const { unmount } = await render(
+    const { unmount } = render(
       <StrictMode>
         <BlocProvider type={ValueBloc} create={create}>
           <ShowValue />
@@ -103,7 +103,7 @@ describe('BlocProvider', () => {
     await microtasks();
     expect(made).toHaveLength(1);
     expect(made[0]?.isClosed).toBe(false);
-    await unmount();
+    unmount();
     await microtasks();
     expect(made[0]?.isClosed).toBe(true);
   });
@@ -111,7 +111,7 @@ describe('BlocProvider', () => {
   test('finds each machine under its own class, even when two classes share a name', async () => {
     const First = (() => class Counter extends ValueBloc {})();
     const Second = (() => class Counter extends ValueBloc {})();
-    await render(
+    render(
       <BlocProvider type={First} create={() => new First(1)}>
         <BlocProvider type={Second} create={() => new Second(2)}>
           <ShowValue type={First} />
@@ -136,10 +136,10 @@ describe('BlocProvider', () => {
         )}
       </BlocProvider>
     );
-    const { rerender } = await render(tree(true));
+    const { rerender } = render(tree(true));
     expect(screen.getByText('value 1')).toBeTruthy();
     expect(screen.getByText('value 2')).toBeTruthy();
-    await rerender(tree(false));
+    rerender(tree(false));
     await microtasks();
     expect(inner.made[0]?.isClosed).toBe(true);
     expect(outer.made[0]?.isClosed).toBe(false);
@@ -168,7 +168,7 @@ describe('BlocBuilder', () => {
     const bloc = new ValueBloc();
     const asked: [number, number][] = [];
     const built: number[] = [];
-    await render(
+    render(
       <BlocProvider type={ValueBloc} create={() => bloc}>
         <BlocBuilder
           type={ValueBloc}
@@ -199,7 +199,7 @@ describe('BlocBuilder', () => {
   test('rebuilds for every new state when there is no buildWhen', async () => {
     const bloc = new ValueBloc();
     const built: number[] = [];
-    await render(
+    render(
       <BlocProvider type={ValueBloc} create={() => bloc}>
         <BlocBuilder
           type={ValueBloc}
@@ -221,7 +221,7 @@ describe('BlocListener', () => {
     const bloc = new ValueBloc();
     bloc.add(new SetValue(5));
     const heard: number[] = [];
-    await render(
+    render(
       <BlocProvider type={ValueBloc} create={() => bloc}>
         <BlocListener type={ValueBloc} listener={(state) => heard.push(state.value)}>
           <Text>child</Text>
@@ -243,7 +243,7 @@ describe('BlocListener', () => {
       return null;
     }
     const heard: number[] = [];
-    await render(
+    render(
       <BlocProvider type={ValueBloc} create={() => new ValueBloc()}>
         <BlocListener type={ValueBloc} listener={(state) => heard.push(state.value)}>
           <StartsLoading />
@@ -263,9 +263,9 @@ describe('BlocListener', () => {
         <ShowValue />
       </BlocProvider>
     );
-    const { rerender } = await render(tree(true));
+    const { rerender } = render(tree(true));
     await emitAll(bloc, [1]);
-    await rerender(tree(false));
+    rerender(tree(false));
     await emitAll(bloc, [2]);
     expect(heard).toEqual([1]);
   });

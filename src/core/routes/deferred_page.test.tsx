@@ -26,14 +26,14 @@ describe('deferredPage', () => {
     const loader = manualLoader();
     const { Page } = deferredPage('Shopping3DPage', loader.load);
 
-    const first = await render(<Page />);
+    const first = render(<Page />);
     expect(screen.queryByText('Shop page')).toBeNull();
     await act(async () => loader.calls[0]?.resolve(ShopStandIn));
     expect(screen.getByText('Shop page')).toBeTruthy();
-    await first.unmount();
+    first.unmount();
 
     // The second page is drawn in its first render, without asking again.
-    await render(<Page />);
+    render(<Page />);
     expect(screen.getByText('Shop page')).toBeTruthy();
     expect(loader.calls).toHaveLength(1);
   });
@@ -43,7 +43,7 @@ describe('deferredPage', () => {
     const deferred = deferredPage('Shopping3DPage', loader.load);
 
     const prefetched = deferred.fetch();
-    await render(<deferred.Page />);
+    render(<deferred.Page />);
     await act(async () => loader.calls[0]?.resolve(ShopStandIn));
 
     await expect(prefetched).resolves.toBe(ShopStandIn);
@@ -55,14 +55,14 @@ describe('deferredPage', () => {
     const loader = manualLoader();
     const { Page } = deferredPage('Shopping3DPage', loader.load);
 
-    const failed = await render(<Page />);
+    const failed = render(<Page />);
     await act(async () => loader.calls[0]?.reject(new Error('chunk 404')));
     expect(screen.queryByText('Shop page')).toBeNull();
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors.mock.calls[0]?.[0]).toBe('The page Shopping3DPage could not be loaded.');
-    await failed.unmount();
+    failed.unmount();
 
-    await render(<Page />);
+    render(<Page />);
     expect(loader.calls).toHaveLength(2);
     await act(async () => loader.calls[1]?.resolve(ShopStandIn));
     expect(screen.getByText('Shop page')).toBeTruthy();

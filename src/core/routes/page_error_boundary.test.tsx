@@ -53,7 +53,7 @@ describe('a route page that throws while rendering', () => {
   afterEach(() => errors.mockRestore());
 
   test('is reported as uncaught, shows nothing, and the back action pops it back to a usable page', async () => {
-    await render(<App />);
+    render(<App />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open the broken page (0)' })));
 
     const reported = errors.mock.calls.filter((call) => call[0] === 'Uncaught error:');

@@ -15,13 +15,13 @@ jest.mock('../../platform/blending/blending', () => ({
 const PICTURE = 'http://127.0.0.1:9/thumbs/pack-1.png';
 
 async function answerLoaded() {
-  await fireEvent(screen.getByTestId(ids.imageView), 'load', {
+  fireEvent(screen.getByTestId(ids.imageView), 'load', {
     nativeEvent: { cacheType: 'none', source: { url: PICTURE, width: 64, height: 64, mediaType: 'image/png' } },
   });
 }
 
 async function answerFailed() {
-  await fireEvent(screen.getByTestId(ids.imageView), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  fireEvent(screen.getByTestId(ids.imageView), 'error', { nativeEvent: { error: 'HTTP 404' } });
 }
 
 beforeEach(() => {
@@ -30,7 +30,7 @@ beforeEach(() => {
 
 describe('CachaImageNetWork', () => {
   test('asks the image view for the address through its memory and disk caches and shows the spinner while it loads', async () => {
-    await render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
+    render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
 
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     const view = screen.getByTestId(ids.imageView);
@@ -44,7 +44,7 @@ describe('CachaImageNetWork', () => {
   });
 
   test('once loaded shows the picture under grey in colour burn, with the spinner gone', async () => {
-    await render(<CachaImageNetWork url={PICTURE} width={Infinity} height={150} />);
+    render(<CachaImageNetWork url={PICTURE} width={Infinity} height={150} />);
     await answerLoaded();
 
     expect(StyleSheet.flatten(screen.getByTestId(ids.burn).props.style)).toMatchObject({
@@ -62,7 +62,7 @@ describe('CachaImageNetWork', () => {
 
   test('where the device cannot blend views, shows the picture as it is, with no grey layer over it', async () => {
     mockBlending.mixBlendMode = false;
-    await render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
+    render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
     await answerLoaded();
 
     expect(screen.getByTestId(ids.imageView).props.source).toEqual([{ uri: PICTURE }]);
@@ -77,7 +77,7 @@ describe('CachaImageNetWork', () => {
     ['an address of blanks', '   ', false],
     ['an address that answers with an error', PICTURE, true],
   ])('shows the error icon for %s, and neither spinner nor picture', async (_case, url, asked) => {
-    await render(<CachaImageNetWork url={url} width={120} height={150} />);
+    render(<CachaImageNetWork url={url} width={120} height={150} />);
     if (asked) await answerFailed();
     else expect(screen.queryByTestId(ids.imageView)).toBeNull();
 
@@ -87,9 +87,9 @@ describe('CachaImageNetWork', () => {
   });
 
   test('starts over with the spinner when its owner gives it another address', async () => {
-    await render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
+    render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
     await answerFailed();
-    await screen.rerender(<CachaImageNetWork url={`${PICTURE}?v=2`} width={120} height={150} />);
+    screen.rerender(<CachaImageNetWork url={`${PICTURE}?v=2`} width={120} height={150} />);
 
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(screen.queryByLabelText(ids.failedLabel)).toBeNull();
@@ -102,7 +102,7 @@ describe('CachaImageNetWork', () => {
   ])(
     'a box of %p by %p is laid out as %p by %p and cuts off what overflows',
     async (width, height, laidWidth, laidHeight) => {
-      await render(
+      render(
         <View style={{ width: 300 }}>
           <CachaImageNetWork url={PICTURE} width={width} height={height} />
         </View>,

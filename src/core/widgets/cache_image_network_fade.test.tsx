@@ -19,9 +19,9 @@ function opacityOf(style: StyleProp<ViewStyle>): number | undefined {
 
 describe('CachaImageNetWork cross-fade', () => {
   test('fades the picture in over half a second (ease-in) while the spinner fades out over a second (ease-out)', async () => {
-    await render(<CachaImageNetWork url={PICTURE} width={Infinity} height={150} />);
+    render(<CachaImageNetWork url={PICTURE} width={Infinity} height={150} />);
     const started = Date.now();
-    await fireEvent(screen.getByTestId(ids.imageView), 'load', {
+    fireEvent(screen.getByTestId(ids.imageView), 'load', {
       nativeEvent: { cacheType: 'none', source: { url: PICTURE, width: 64, height: 64, mediaType: 'image/png' } },
     });
 
@@ -36,7 +36,7 @@ describe('CachaImageNetWork cross-fade', () => {
       });
       if (!spinner) break;
     }
-    await screen.unmount();
+    screen.unmount();
 
     // Ease-in: the picture lags a straight half-second ramp until it is fully in.
     const comingIn = samples.filter((s) => s.picture < 1);

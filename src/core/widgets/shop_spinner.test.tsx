@@ -18,7 +18,7 @@ function rotationDegrees(): number {
 
 describe('ShopSpinner', () => {
   test('is a 20-point ring of twelve ticks in 0xFF545454 named "Loading"', async () => {
-    await render(<ShopSpinner />);
+    render(<ShopSpinner />);
     const spinner = screen.getByRole('progressbar', { name: 'Loading' });
 
     expect(StyleSheet.flatten(spinner.props.style)).toMatchObject({ width: 20, height: 20 });
@@ -29,18 +29,18 @@ describe('ShopSpinner', () => {
     const opacities = ticks.map((tick) => tick.props.fillOpacity as number);
     expect(opacities[0]).toBe(1);
     expect([...opacities].sort((a, b) => b - a)).toEqual(opacities);
-    await screen.unmount();
+    screen.unmount();
   });
 
   test('turns clockwise a twelfth at a time, once around every second', async () => {
     const started = Date.now();
-    await render(<ShopSpinner />);
+    render(<ShopSpinner />);
     const seen: { at: number; degrees: number }[] = [];
     while (Date.now() - started < 1300) {
       await pause(30);
       seen.push({ at: Date.now() - started, degrees: rotationDegrees() });
     }
-    await screen.unmount();
+    screen.unmount();
 
     for (const { degrees } of seen) expect(degrees % 30).toBe(0);
     expect(new Set(seen.map((s) => s.degrees)).size).toBeGreaterThanOrEqual(8);
@@ -51,11 +51,11 @@ describe('ShopSpinner', () => {
   });
 
   test('takes another radius and colour when given', async () => {
-    await render(<ShopSpinner radius={16} color={0x80ff0000} />);
+    render(<ShopSpinner radius={16} color={0x80ff0000} />);
     expect(StyleSheet.flatten(screen.getByRole('progressbar').props.style)).toMatchObject({ width: 32, height: 32 });
     const tick = nativeViews('RNSVGRect')[0];
     expect(tick?.props.fill).toEqual({ type: 0, payload: 0xffff0000 | 0 });
     expect(tick?.props.fillOpacity).toBeCloseTo(128 / 255, 3);
-    await screen.unmount();
+    screen.unmount();
   });
 });

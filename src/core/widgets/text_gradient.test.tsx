@@ -168,7 +168,7 @@ function linearGradient() {
 
 describe('TextGradient', () => {
   test('lays the text out once for readers, in the given font with its colour forced to white', async () => {
-    await render(
+    render(
       <TextGradient
         text="Shop"
         colors={[SKY, BLUE]}
@@ -195,7 +195,7 @@ describe('TextGradient', () => {
   });
 
   test('without a style paints in the app default text style, in white', async () => {
-    await render(
+    render(
       <TextGradient
         text="Shop"
         colors={[SKY, BLUE]}
@@ -219,7 +219,7 @@ describe('TextGradient', () => {
   ])(
     'a linear %s gradient is drawn between its two edge points in the given colours',
     async (direction, start, end) => {
-      await render(
+      render(
         <TextGradient
           text="Shop"
           colors={[SKY, BLUE]}
@@ -235,7 +235,7 @@ describe('TextGradient', () => {
   );
 
   test('a radial gradient is centred on the measured box with the radius taken from its shorter side', async () => {
-    await render(
+    render(
       <TextGradient
         text="Shop"
         colors={[SKY, 0x800072ff]}
@@ -246,7 +246,7 @@ describe('TextGradient', () => {
     );
     const masked = nativeViews('RNCMaskedView')[0];
     if (!masked) throw new Error('no masked view');
-    await fireEvent(masked, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 30 } } });
+    fireEvent(masked, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 30 } } });
 
     expect(fill().props).toMatchObject({ width: 120, height: 30 });
     const gradient = nativeViews('RNSVGRadialGradient')[0];

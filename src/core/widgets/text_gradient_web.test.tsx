@@ -11,7 +11,7 @@ const BLUE = 0xff0072ff;
 // The browser build, rendered here through React Native's own Text: what it hands on as style.
 describe('TextGradient in the browser', () => {
   test('the text clips a CSS gradient background to its glyphs and keeps its own font', async () => {
-    await render(
+    render(
       <TextGradient
         text="Shop"
         colors={[SKY, BLUE]}

@@ -39,7 +39,7 @@ afterEach(() => {
 test('the test unit fills after a short delay with a labelled test creative of the asked width', async () => {
   const { ad, heard } = banner(TEST_UNIT, 328);
   const started = Date.now();
-  await render(<adsSdk.AdWidget ad={ad} />);
+  render(<adsSdk.AdWidget ad={ad} />);
   expect(screen.queryByTestId('ads-test-creative')).toBeNull();
   expect(heard.loaded).toEqual([]);
 
@@ -95,7 +95,7 @@ test.each([
   async (_name, unitId, switchValue, expected) => {
     if (switchValue !== undefined) pageSwitch.velmoraAds = switchValue;
     const { ad, heard } = banner(unitId, 328);
-    await render(<adsSdk.AdWidget ad={ad} />);
+    render(<adsSdk.AdWidget ad={ad} />);
     await waitFor(() => expect(heard.failed).toHaveLength(1));
     expect(heard.failed[0]).toMatchObject(expected);
     expect(String(heard.failed[0])).toMatch(/^LoadAdError\(code: error-code-/);
@@ -106,8 +106,8 @@ test.each([
 
 test('a banner whose view goes before the answer is released and hears nothing', async () => {
   const { ad, heard } = banner(TEST_UNIT, 328);
-  await render(<adsSdk.AdWidget ad={ad} />);
-  await screen.unmount();
+  render(<adsSdk.AdWidget ad={ad} />);
+  screen.unmount();
   await sleep(STAND_IN_DELAY_MS + 100);
   expect(heard).toEqual({ loaded: [], failed: [] });
   expect(() => ad.load()).toThrow(/released/);
@@ -122,7 +122,7 @@ test('a banner that was never asked to load sends no request', async () => {
     request: { kind: 'standard' },
     listener: { onAdLoaded: (loaded) => heard.push(loaded) },
   });
-  await render(<adsSdk.AdWidget ad={ad} />);
+  render(<adsSdk.AdWidget ad={ad} />);
   await sleep(STAND_IN_DELAY_MS + 100);
   expect(heard).toEqual([]);
   expect(screen.queryByTestId('ads-test-creative')).toBeNull();

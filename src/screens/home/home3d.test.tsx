@@ -24,7 +24,7 @@ function gallery(answer: PickedImage | null): GalleryPicker {
 }
 
 async function renderApp() {
-  await render(
+  render(
     <NavigationContainer>
       <AppStack />
     </NavigationContainer>,
@@ -45,7 +45,7 @@ describe('Home3DPage', () => {
   test('sends the app-bar colours once and one camera-editor call per tap', async () => {
     const host = recordingHost();
     const editor = await renderApp();
-    for (let i = 0; i < 3; i += 1) await fireEvent.press(editor);
+    for (let i = 0; i < 3; i += 1) fireEvent.press(editor);
     await waitFor(() => expect(host.calls.filter((c) => c.method === 'callCameraEditor')).toHaveLength(3));
     expect(host.calls.filter((c) => c.method === 'setDefaultColorAppbarNative')).toEqual([
       {

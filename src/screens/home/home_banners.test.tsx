@@ -84,7 +84,7 @@ test.each([
 ])(
   'a window %p wide asks both banners for the inline adaptive width %p, the top one first',
   async (windowWidth, width) => {
-    await render(<Body width={windowWidth} />);
+    render(<Body width={windowWidth} />);
     const { top, bottom, rest } = views();
     expect(rest).toEqual([]);
     expect(top.component).toBe('GAMBannerAd');
@@ -106,9 +106,9 @@ test.each([
 ] as const)(
   'a failed %s banner logs exactly its line, is released, and leaves its %s box %p high and empty',
   async (which, boxId, height, line) => {
-    await render(<Body width={360} />);
+    render(<Body width={360} />);
     const view = views()[which];
-    await act(() => view.props.onAdFailedToLoad?.(noFill()));
+    act(() => view.props.onAdFailedToLoad?.(noFill()));
 
     expect(log.mock.calls).toEqual([[line]]);
     expect(view.mounted).toBe(false);
@@ -121,12 +121,12 @@ test.each([
 );
 
 test('a loaded top banner is described on the console; a loaded bottom banner writes nothing', async () => {
-  await render(<Body width={360} />);
+  render(<Body width={360} />);
   const { top, bottom } = views();
-  await act(() => bottom.props.onAdLoaded?.({ width: 328, height: 51 }));
+  act(() => bottom.props.onAdLoaded?.({ width: 328, height: 51 }));
   expect(log).not.toHaveBeenCalled();
 
-  await act(() =>
+  act(() =>
     top.props.onAdLoaded?.({ width: 328, height: 51, responseInfo: { ...NO_FILL_RESPONSE, responseId: 'r-2' } }),
   );
   expect(log).toHaveBeenCalledTimes(1);
@@ -138,9 +138,9 @@ test('a loaded top banner is described on the console; a loaded bottom banner wr
 });
 
 test('a new width builds two new banners at that width and releases the two it replaces', async () => {
-  await render(<Body width={360} />);
+  render(<Body width={360} />);
   const first = views();
-  await screen.rerender(<Body width={640.9} />);
+  screen.rerender(<Body width={640.9} />);
 
   const [, , newTop, newBottom, ...more] = mockBannerViews;
   expect(more).toEqual([]);
@@ -149,17 +149,17 @@ test('a new width builds two new banners at that width and releases the two it r
   expect(mockBannerViews.map((view) => view.mounted)).toEqual([false, false, true, true]);
 
   // A word from a released banner's old view reaches no listener.
-  await act(() => first.top.props.onAdFailedToLoad?.(noFill()));
-  await act(() => first.bottom.props.onAdLoaded?.({ width: 328, height: 51 }));
+  act(() => first.top.props.onAdFailedToLoad?.(noFill()));
+  act(() => first.bottom.props.onAdLoaded?.({ width: 328, height: 51 }));
   expect(log).not.toHaveBeenCalled();
 });
 
 test('the banners are released when the home body leaves the screen', async () => {
-  await render(<Body width={360} />);
+  render(<Body width={360} />);
   const { top, bottom } = views();
-  await screen.unmount();
+  screen.unmount();
   expect([top.mounted, bottom.mounted]).toEqual([false, false]);
-  await act(() => top.props.onAdLoaded?.({ width: 328, height: 51 }));
-  await act(() => bottom.props.onAdFailedToLoad?.(noFill()));
+  act(() => top.props.onAdLoaded?.({ width: 328, height: 51 }));
+  act(() => bottom.props.onAdFailedToLoad?.(noFill()));
   expect(log).not.toHaveBeenCalled();
 });

@@ -26,7 +26,7 @@ function hostAnswering(list: unknown): void {
 describe('StickerView', () => {
   test('shows the spinner, then one card per pack with "Use" for downloaded packs', async () => {
     hostAnswering([pack('hearts', 2), pack('stars', 0), pack('fruits', 1)]);
-    await render(<StickerView onSelect={() => {}} />);
+    render(<StickerView onSelect={() => {}} />);
     expect(screen.getByTestId(CATALOGUE_LOADING_ID)).toBeTruthy();
     await screen.findAllByRole('button', undefined, { timeout: 2000 });
     expect(screen.queryByTestId(CATALOGUE_LOADING_ID)).toBeNull();
@@ -40,10 +40,10 @@ describe('StickerView', () => {
   test("hands the pressed card's record to onSelect, whatever its label", async () => {
     hostAnswering([pack('hearts', 2), pack('stars', 0)]);
     const chosen: StickerModel[] = [];
-    await render(<StickerView onSelect={(p) => chosen.push(p)} />);
+    render(<StickerView onSelect={(p) => chosen.push(p)} />);
     const [use, download] = await screen.findAllByRole('button', undefined, { timeout: 2000 });
-    await fireEvent.press(use!);
-    await fireEvent.press(download!);
+    fireEvent.press(use!);
+    fireEvent.press(download!);
     expect(chosen.map((p) => [p.namePackage, p.zipUrl, p.isDownload])).toEqual([
       ['hearts', 'https://cdn.example.com/hearts.zip', true],
       ['stars', 'https://cdn.example.com/stars.zip', false],
@@ -52,7 +52,7 @@ describe('StickerView', () => {
 
   test('an empty catalogue is an empty grid, with neither spinner nor message', async () => {
     hostAnswering([]);
-    await render(<StickerView onSelect={() => {}} />);
+    render(<StickerView onSelect={() => {}} />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(screen.queryByTestId(CATALOGUE_LOADING_ID)).toBeNull();
     expect(screen.queryAllByRole('button')).toEqual([]);
@@ -62,7 +62,7 @@ describe('StickerView', () => {
   test('keeps the spinner when an entry fails to parse', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     hostAnswering([pack('hearts', 2), { ...pack('bad', 0), zipurl: 5 }]);
-    await render(<StickerView onSelect={() => {}} />);
+    render(<StickerView onSelect={() => {}} />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(screen.getByTestId(CATALOGUE_LOADING_ID)).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);
@@ -72,7 +72,7 @@ describe('StickerView', () => {
 
   test('first builds one screen of cards, however long the catalogue', async () => {
     hostAnswering(Array.from({ length: 10_000 }, (_, i) => pack(`pack${i}`, i % 2)));
-    await render(<StickerView onSelect={() => {}} />);
+    render(<StickerView onSelect={() => {}} />);
     const buttons = await screen.findAllByRole('button', undefined, { timeout: 3000 });
     // The list keeps its first rows for good, so they must not be more than fill the screen.
     const screenOfCards = 2 * Math.ceil(Dimensions.get('window').height / (CELL_HEIGHT + GRID_GAP));
