@@ -182,7 +182,7 @@ async function main(): Promise<void> {
 
 function stopOnSignal(stop: () => Promise<void> | void): void {
   const onSignal = () => {
-    Promise.resolve(stop()).finally(() => process.exit(0));
+    void Promise.resolve(stop()).finally(() => process.exit(0));
   };
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
