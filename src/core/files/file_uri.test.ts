@@ -2,7 +2,7 @@ import { localFilePath } from './file_uri';
 
 // Where expo-image-picker on Android puts a picked photo, written the way android.net.Uri
 // writes a file's URI: every byte outside letters, digits, "/" and "_-!.~'()*" escaped as UTF-8.
-const CACHE = '/data/user/0/app.velmora/cache/ImagePicker';
+const CACHE = '/data/user/0/com.velmora.ui/cache/ImagePicker';
 
 describe('localFilePath', () => {
   test.each([

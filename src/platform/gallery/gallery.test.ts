@@ -17,7 +17,7 @@ function picked(uri: string): ImagePickerResult {
   return { canceled: false, assets: [{ uri, width: 4032, height: 3024, type: 'image', mimeType: 'image/jpeg' }] };
 }
 
-const CACHE = '/data/user/0/app.velmora/cache/ImagePicker';
+const CACHE = '/data/user/0/com.velmora.ui/cache/ImagePicker';
 
 afterEach(() => jest.restoreAllMocks());
 

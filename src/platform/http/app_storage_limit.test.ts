@@ -1,7 +1,7 @@
 import { limitedToAppStorage, type AppStorage } from './app_storage_limit';
 import type { FileSink, FileWriter } from './types';
 
-const APP = '/data/user/0/app.velmora';
+const APP = '/data/user/0/com.velmora.ui';
 // As expo-file-system gives them on Android.
 const STORAGE: AppStorage = { files: `file://${APP}/files/`, cache: `file://${APP}/cache/` };
 // What expo-file-system throws for a file it may not create.
@@ -35,7 +35,7 @@ describe('a file sink limited to the app storage', () => {
   test.each([
     ['a path in shared storage', '/sdcard/Velmora/cats/cats.zip'],
     ['a file URI in shared storage', 'file:///storage/emulated/0/Velmora/cats/cats.zip'],
-    ["a path in the app's external folder", '/storage/emulated/0/Android/data/app.velmora/files/cats/cats.zip'],
+    ["a path in the app's external folder", '/storage/emulated/0/Android/data/com.velmora.ui/files/cats/cats.zip'],
     ['a path beside the files directory (a host directory without its last "/")', `${APP}/filescats/cats.zip`],
     ['a path in a folder whose name only begins like the files directory', `${APP}/files-old/cats/cats.zip`],
     ['a path that climbs out of the files directory', `${APP}/files/../shared_prefs/cats/cats.zip`],
@@ -59,7 +59,7 @@ describe('a file sink limited to the app storage', () => {
     ['a path in the files directory', `${APP}/files/stickers/cats/cats.zip`],
     ['a path in the cache directory', `${APP}/cache/cats/cats.zip`],
     ['an escaped file URI in the files directory', `file://${APP}/files/my%20packs/cats/cats.zip`],
-    ['a path in the files directory under its /data/data name', '/data/data/app.velmora/files/cats/cats.zip'],
+    ['a path in the files directory under its /data/data name', '/data/data/com.velmora.ui/files/cats/cats.zip'],
     ['a relative path, which names no place', 'stickers/cats/cats.zip'],
   ])('%s that cannot be opened keeps the sink’s own error', async (_case, path) => {
     const { sink } = refusingSink();
