@@ -131,6 +131,21 @@ test('a catalogue drawn by other code is drawn anew, and an up-to-date one is re
   expect(await readFile(path.join(copy, 'kept.txt'), 'utf8')).toBe('still here');
 });
 
+test('the scratch folder of a drawing whose process has gone is removed on the next start; a running one is left', async () => {
+  const dir = path.join(workDir, 'interrupted');
+  await cp(catalogue.dir, dir, { recursive: true });
+  const gone = spawnSync(process.execPath, ['-e', '']).pid;
+  const running = process.ppid;
+  for (const pid of [gone, running]) {
+    await mkdir(path.join(workDir, `interrupted.drawing-${pid}`, 'archives'), { recursive: true });
+    await writeFile(path.join(workDir, `interrupted.drawing-${pid}`, 'archives', 'half.zip'), 'PK');
+  }
+
+  await ensureCatalogue(dir);
+  await expect(stat(path.join(workDir, `interrupted.drawing-${gone}`))).rejects.toThrow();
+  expect((await stat(path.join(workDir, `interrupted.drawing-${running}`))).isDirectory()).toBe(true);
+});
+
 // Jest's sandbox keeps its own copy of process.env, so the zones are set on fresh processes.
 test('an archive comes out byte for byte the same in any time zone', () => {
   const digest = (zone: string) => {

@@ -8,7 +8,7 @@
  * Redraw by hand: `npx tsx devhost/catalogueBuild.ts`
  */
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
@@ -52,6 +52,7 @@ export function ensureCatalogue(
 const ensuring = new Map<string, Promise<Catalogue>>();
 
 async function ensure(dir: string, log: (line: string) => void): Promise<Catalogue> {
+  await removeAbandonedDrawings(dir);
   const fingerprint = await catalogueFingerprint();
   const current = await readCatalogue(dir, fingerprint);
   if (current !== undefined) return current;
@@ -76,6 +77,34 @@ async function ensure(dir: string, log: (line: string) => void): Promise<Catalog
   if (drawn === undefined) throw new Error(`The sample catalogue in ${dir} could not be read back after drawing it`);
   log(`[devhost] Drew ${drawn.packs.length} packs in ${((Date.now() - started) / 1000).toFixed(1)} s into ${dir}`);
   return drawn;
+}
+
+/**
+ * A drawing stopped half-way (Ctrl-C, a kill) leaves its scratch folder behind. The folder names
+ * the process that drew it: one whose process is still running belongs to a server drawing right
+ * now and stays.
+ */
+async function removeAbandonedDrawings(dir: string): Promise<void> {
+  const parent = path.dirname(dir);
+  const prefix = `${path.basename(dir)}.drawing-`;
+  const names = await readdir(parent).catch(() => [] as string[]);
+  const abandoned = names.filter((name) => {
+    const pidText = name.slice(prefix.length);
+    return name.startsWith(prefix) && /^\d+$/.test(pidText) && !isOtherLiveProcess(Number(pidText));
+  });
+  await Promise.all(abandoned.map((name) => rm(path.join(parent, name), { recursive: true, force: true })));
+}
+
+function isOtherLiveProcess(pid: number): boolean {
+  // This process draws a folder only inside ensure(), which runs once at a time per folder.
+  if (pid === process.pid) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists but belongs to someone else.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
 }
 
 async function readCatalogue(dir: string, fingerprint: string): Promise<Catalogue | undefined> {
