@@ -1,7 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import http, { type IncomingMessage } from 'node:http';
 import net from 'node:net';
-import type { Duplex } from 'node:stream';
+import readline from 'node:readline';
+import type { Duplex, Readable, Writable } from 'node:stream';
+import { stripVTControlCharacters } from 'node:util';
 
 import { sendBody, sendText, type DevHostRoute } from './http';
 
@@ -29,8 +31,10 @@ export function startExpoDevServer(projectRoot: string, upstream: UpstreamAddres
     cwd: projectRoot,
     // Left to itself, `expo start` rewrites tsconfig.json on every start; the project's is final.
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', BROWSER: 'none' },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  passOutput(child.stdout, process.stdout);
+  passOutput(child.stderr, process.stderr);
   const exited = new Promise<never>((_, reject) => {
     child.once('exit', (code, signal) => reject(new Error(`expo start exited (${signal ?? `code ${String(code)}`})`)));
     child.once('error', reject);
@@ -45,6 +49,21 @@ export function startExpoDevServer(projectRoot: string, upstream: UpstreamAddres
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     },
   };
+}
+
+/**
+ * Expo's own address serves the app without the dev host: opened there, the app finds no host and
+ * every call logs an error. Only the dev host's address is for people, so Expo's is not shown.
+ */
+export function isExpoAddressLine(line: string): boolean {
+  return /^\s*Waiting on https?:\/\/\S+\s*$/.test(stripVTControlCharacters(line));
+}
+
+function passOutput(from: Readable | null, to: Writable): void {
+  if (from === null) return;
+  readline.createInterface({ input: from, crlfDelay: Infinity }).on('line', (line) => {
+    if (!isExpoAddressLine(line)) to.write(`${line}\n`);
+  });
 }
 
 async function waitForMetro(upstream: UpstreamAddress, exited: Promise<never>): Promise<void> {

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import http, { type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
@@ -199,4 +200,25 @@ test('refuses to start on a directory without a web export', async () => {
   await expect(startDevHostServer({ root: path.join(workDir, 'elsewhere'), port: 0 })).rejects.toThrow(
     /npm run build:web/,
   );
+});
+
+test('`npm start` on a port already taken stops at once, naming --port, before it draws or builds anything', async () => {
+  const busy = await serve();
+  const { hostname, port } = new URL(busy.url);
+  const run = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'server.ts'), '--build', '--port', port, '--host', hostname],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  run.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  run.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((resolve) => run.once('exit', resolve));
+
+  expect(code).toBe(1);
+  expect(output.trim()).toBe(
+    `Port ${port} on ${hostname} is already in use (another Velmora server still running?). ` +
+      `Choose another with --port, e.g. npm start -- --port ${Number(port) + 10}.`,
+  );
+  expect((await request(busy, '/')).status).toBe(200);
 });

@@ -11,7 +11,9 @@ import { createProxyRoute, proxyUpgrade, startExpoDevServer, type UpstreamAddres
 import { createHostScriptRoute, bundleHostScript } from './hostScript';
 import { sendText, type DevHostRoute } from './http';
 import { injectHostScript } from './inject';
+import { chooseDevPort, isPortFree, portInUseMessage } from './ports';
 import { createStaticRoute } from './static';
+import { buildWebExport } from './webBuild';
 
 export type { DevHostRoute } from './http';
 
@@ -108,8 +110,18 @@ interface CliOptions {
   port: number;
   host: string;
   dev: boolean;
+  /** The port of Expo's own dev server in --dev mode; undefined: 8081, or a free one if that is taken. */
+  devPort: number | undefined;
+  /** Export the web app into dist/ first (what `npm start` does), once the port is known to be free. */
+  build: boolean;
   /** Hold back the pack archives so the download dialog's percentage can be watched. */
   slow: boolean;
+}
+
+function parsePort(text: string, option: string): number {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`Not a port number for ${option}: ${text}`);
+  return port;
 }
 
 function parseCli(argv: readonly string[]): CliOptions {
@@ -119,21 +131,37 @@ function parseCli(argv: readonly string[]): CliOptions {
       port: { type: 'string' },
       host: { type: 'string' },
       dev: { type: 'boolean', default: false },
+      'dev-port': { type: 'string' },
+      build: { type: 'boolean', default: false },
       slow: { type: 'boolean', default: false },
     },
     strict: true,
   });
-  const portText = values.port ?? process.env.PORT ?? '8080';
-  const port = Number(portText);
-  if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`Not a port number: ${portText}`);
+  const port = parsePort(values.port ?? process.env.PORT ?? '8080', '--port');
+  const devPortText = values['dev-port'];
+  const devPort = devPortText === undefined ? undefined : parsePort(devPortText, '--dev-port');
   const slowEnv = (process.env.VELMORA_SLOW ?? '').trim().toLowerCase();
   const slow = values.slow === true || slowEnv === '1' || slowEnv === 'true';
-  return { port, host: values.host ?? '127.0.0.1', dev: values.dev === true, slow };
+  return {
+    port,
+    host: values.host ?? '127.0.0.1',
+    dev: values.dev === true,
+    devPort,
+    build: values.build === true,
+    slow,
+  };
+}
+
+async function assertPortFree(port: number, host: string, script: string): Promise<void> {
+  if (port !== 0 && !(await isPortFree(port, host)))
+    throw new Error(portInUseMessage(port, host, '--port', `${script} -- --port ${port + 10}`));
 }
 
 async function main(): Promise<void> {
   const cli = parseCli(process.argv.slice(2));
   const log = (line: string) => console.error(line);
+  // Checked before anything slow, and before dist/ is rebuilt under a server that is still serving it.
+  await assertPortFree(cli.port, cli.host, cli.dev ? 'npm run dev' : 'npm start');
   const catalogue = await ensureCatalogue(undefined, log);
   const routes = [createCatalogueRoute({ dir: catalogue.dir, throttle: cli.slow ? SLOW_ARCHIVES : NORMAL_ARCHIVES })];
   if (cli.slow)
@@ -142,6 +170,7 @@ async function main(): Promise<void> {
     );
 
   if (!cli.dev) {
+    if (cli.build) await buildWebExport(PROJECT_ROOT);
     const server = await startDevHostServer({
       root: path.join(PROJECT_ROOT, 'dist'),
       port: cli.port,
@@ -154,15 +183,8 @@ async function main(): Promise<void> {
     return;
   }
 
-  const upstream: UpstreamAddress = { host: 'localhost', port: EXPO_DEV_PORT };
-  if (cli.port === EXPO_DEV_PORT)
-    throw new Error(`Port ${EXPO_DEV_PORT} is taken by Expo's dev server in --dev mode; choose another.`);
-  const expo = startExpoDevServer(PROJECT_ROOT, upstream);
-  let stopping = false;
-  // Without Expo there is nothing to serve; a dev host that outlives it would only answer 502.
-  expo.child.once('exit', (code) => {
-    if (!stopping) process.exit(code ?? 1);
-  });
+  const expoPort = await chooseDevPort({ asked: cli.devPort, preferred: EXPO_DEV_PORT, hostPort: cli.port }, log);
+  const upstream: UpstreamAddress = { host: 'localhost', port: expoPort };
   const server = await startDevHostServer({
     root: PROJECT_ROOT,
     port: cli.port,
@@ -170,6 +192,12 @@ async function main(): Promise<void> {
     log,
     upstream,
     routes,
+  });
+  const expo = startExpoDevServer(PROJECT_ROOT, upstream);
+  let stopping = false;
+  // Without Expo there is nothing to serve; a dev host that outlives it would only answer 502.
+  expo.child.once('exit', (code) => {
+    if (!stopping) process.exit(code ?? 1);
   });
   stopOnSignal(async () => {
     stopping = true;
