@@ -9,9 +9,10 @@ import { RedisterChannel } from '../../src/core/channel/register_channel';
 import { DialogHost, useDialogs, type DialogHandle, type Dialogs } from '../../src/core/dialogs/dialog_host';
 import { DioRequest } from '../../src/core/dio/dio_request';
 import { serviceLocator } from '../../src/core/servicelocator/service_locator';
+import type { DialogFocus } from '../../src/platform/a11y/types';
 import type { HostTransport } from '../../src/platform/host/types';
 import { createHttpClient } from '../../src/platform/http/download_core';
-import { DownloadPopUp } from '../../src/screens/downloadpopup/downloadPopup';
+import { DownloadPopUp, downloadDialogLabel } from '../../src/screens/downloadpopup/downloadPopup';
 
 export { startLocalServer, type LocalServer } from './local_server';
 
@@ -55,7 +56,11 @@ export function recordConsole(): string[] {
 }
 
 /** Shows the real dialog for one pack, the way the shop page's listener opens it. */
-export async function openDownloadDialog(zipURL: string, namePackage: string): Promise<DialogHandle> {
+export async function openDownloadDialog(
+  zipURL: string,
+  namePackage: string,
+  { focus }: { focus?: DialogFocus } = {},
+): Promise<DialogHandle> {
   const opener: { dialogs?: Dialogs } = {};
   function Capture() {
     const dialogs = useDialogs();
@@ -65,13 +70,15 @@ export async function openDownloadDialog(zipURL: string, namePackage: string): P
     return null;
   }
   render(
-    <DialogHost>
+    <DialogHost focus={focus}>
       <Capture />
     </DialogHost>,
   );
   let handle: DialogHandle | undefined;
   await act(async () => {
-    handle = opener.dialogs?.show(<DownloadPopUp zipURL={zipURL} namePackage={namePackage} />);
+    handle = opener.dialogs?.show(<DownloadPopUp zipURL={zipURL} namePackage={namePackage} />, {
+      label: downloadDialogLabel(namePackage),
+    });
   });
   if (handle === undefined) throw new Error('the dialog host did not open the dialog');
   return handle;

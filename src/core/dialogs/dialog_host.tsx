@@ -2,13 +2,18 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+
+import { dialogFocus as platformDialogFocus } from '../../platform/a11y/a11y';
+import type { DialogFocus, FocusTarget } from '../../platform/a11y/types';
 
 /** One open dialog's own place on the dialog stack. */
 export interface DialogHandle {
@@ -17,64 +22,107 @@ export interface DialogHandle {
   close(): boolean;
 }
 
+export interface DialogOptions {
+  /** The dialog's accessible name, what a screen reader announces as it opens. */
+  label?: string;
+}
+
 export interface Dialogs {
-  /** Opens `content` as a modal dialog above everything; the system back action dismisses it. */
-  show(content: ReactElement): DialogHandle;
+  /**
+   * Opens `content` as a modal dialog above everything; the system back action dismisses it.
+   * When it goes, the focus returns to the control last marked with `useDialogOrigin`.
+   */
+  show(content: ReactElement, options?: DialogOptions): DialogHandle;
 }
 
 interface Entry {
   readonly id: number;
   readonly content: ReactElement;
+  readonly label: string | undefined;
   readonly handle: DialogHandle;
+}
+
+interface DialogFocusing {
+  readonly focus: DialogFocus;
+  markOrigin(target: FocusTarget): void;
 }
 
 const DialogsContext = createContext<Dialogs | null>(null);
 const DialogRouteContext = createContext<DialogHandle | null>(null);
+const DialogFocusContext = createContext<DialogFocusing | null>(null);
 
 // The modal barrier of a dialog: black at 54 %.
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
-export function DialogHost({ children }: { children: ReactNode }) {
+export interface DialogHostProps {
+  children: ReactNode;
+  /** Where the focus goes as dialogs come and go; the platform's unless given. */
+  focus?: DialogFocus;
+}
+
+export function DialogHost({ children, focus = platformDialogFocus }: DialogHostProps) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const nextId = useRef(0);
+  const origin = useRef<FocusTarget | null>(null);
 
-  const show = useCallback((content: ReactElement): DialogHandle => {
-    const id = nextId.current++;
-    let open = true;
-    const handle: DialogHandle = {
-      get isOpen() {
-        return open;
-      },
-      close() {
-        if (!open) return false;
-        open = false;
-        setEntries((current) => current.filter((entry) => entry.id !== id));
-        return true;
-      },
-    };
-    setEntries((current) => [...current, { id, content, handle }]);
-    return handle;
-  }, []);
+  const show = useCallback(
+    (content: ReactElement, options: DialogOptions = {}): DialogHandle => {
+      const id = nextId.current++;
+      const returnTo = origin.current;
+      origin.current = null;
+      let open = true;
+      const handle: DialogHandle = {
+        get isOpen() {
+          return open;
+        },
+        close() {
+          if (!open) return false;
+          open = false;
+          setEntries((current) => current.filter((entry) => entry.id !== id));
+          if (returnTo !== null) focus.leave(returnTo);
+          return true;
+        },
+      };
+      setEntries((current) => [...current, { id, content, label: options.label, handle }]);
+      return handle;
+    },
+    [focus],
+  );
 
   const dialogs = useMemo<Dialogs>(() => ({ show }), [show]);
+  const focusing = useMemo<DialogFocusing>(
+    () => ({
+      focus,
+      markOrigin: (target) => {
+        origin.current = target;
+      },
+    }),
+    [focus],
+  );
 
   return (
     <DialogsContext.Provider value={dialogs}>
-      {children}
-      {entries.map((entry) => (
-        <Modal
-          key={entry.id}
-          transparent
-          visible
-          animationType="fade"
-          statusBarTranslucent
-          onRequestClose={() => entry.handle.close()}
-        >
-          <View style={styles.barrier}>
-            <DialogRouteContext.Provider value={entry.handle}>{entry.content}</DialogRouteContext.Provider>
-          </View>
-        </Modal>
-      ))}
+      <DialogFocusContext.Provider value={focusing}>
+        {children}
+        {entries.map((entry) => (
+          <Modal
+            key={entry.id}
+            transparent
+            visible
+            animationType="fade"
+            statusBarTranslucent
+            onRequestClose={() => entry.handle.close()}
+            // The browser's dialog element: named, and focusable so that its focus trap lands
+            // on the dialog itself, which has no control of its own.
+            aria-label={entry.label}
+            tabIndex={-1}
+          >
+            <View style={styles.barrier}>
+              <DialogRouteContext.Provider value={entry.handle}>{entry.content}</DialogRouteContext.Provider>
+            </View>
+          </Modal>
+        ))}
+      </DialogFocusContext.Provider>
     </DialogsContext.Provider>
   );
 }
@@ -90,6 +138,32 @@ export function useDialogRoute(): DialogHandle {
   const handle = useContext(DialogRouteContext);
   if (handle === null) throw new Error('useDialogRoute is only available inside a dialog');
   return handle;
+}
+
+/**
+ * A function for a control that is about to open a dialog: the focus comes back to the control
+ * it is given when that dialog goes. Does nothing outside a dialog host.
+ */
+export function useDialogOrigin(): (target: FocusTarget) => void {
+  const focusing = useContext(DialogFocusContext);
+  return focusing?.markOrigin ?? ignoreOrigin;
+}
+
+function ignoreOrigin(): void {}
+
+/**
+ * A ref for the first thing a dialog's content wants read: the focus moves onto it once the
+ * dialog is on screen.
+ */
+export function useDialogInitialFocus<T extends FocusTarget>(): RefObject<T | null> {
+  const focusing = useContext(DialogFocusContext);
+  const target = useRef<T | null>(null);
+  useEffect(() => {
+    if (focusing !== null && target.current !== null) focusing.focus.enter(target.current);
+    // Once, as the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return target;
 }
 
 const styles = StyleSheet.create({

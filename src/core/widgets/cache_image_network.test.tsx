@@ -32,7 +32,7 @@ describe('CachaImageNetWork', () => {
   test('asks the image view for the address through its memory and disk caches and shows the spinner while it loads', async () => {
     render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
 
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading', includeHiddenElements: true })).toBeTruthy();
     const view = screen.getByTestId(ids.imageView);
     expect(view.props.source).toEqual([{ uri: PICTURE }]);
     expect(view.props.cachePolicy).toBe('memory-disk');
@@ -47,16 +47,18 @@ describe('CachaImageNetWork', () => {
     render(<CachaImageNetWork url={PICTURE} width={Infinity} height={150} />);
     await answerLoaded();
 
-    expect(StyleSheet.flatten(screen.getByTestId(ids.burn).props.style)).toMatchObject({
-      backgroundColor: '#9E9E9E',
-      mixBlendMode: 'color-burn',
-      position: 'absolute',
-    });
+    expect(StyleSheet.flatten(screen.getByTestId(ids.burn, { includeHiddenElements: true }).props.style)).toMatchObject(
+      {
+        backgroundColor: '#9E9E9E',
+        mixBlendMode: 'color-burn',
+        position: 'absolute',
+      },
+    );
     // The burn works on the picture's own pixels, not on whatever lies behind the box.
     expect(StyleSheet.flatten(screen.getByTestId(ids.picture).props.style)).toMatchObject({ isolation: 'isolate' });
     // The spinner takes a full second to fade out; the animation's end arrives outside any event.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByLabelText(ids.failedLabel)).toBeNull();
   });
 
@@ -82,7 +84,7 @@ describe('CachaImageNetWork', () => {
     else expect(screen.queryByTestId(ids.imageView)).toBeNull();
 
     expect(screen.getByRole('image', { name: ids.failedLabel })).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId(ids.picture)).toBeNull();
   });
 
@@ -91,9 +93,35 @@ describe('CachaImageNetWork', () => {
     await answerFailed();
     screen.rerender(<CachaImageNetWork url={`${PICTURE}?v=2`} width={120} height={150} />);
 
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading', includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByLabelText(ids.failedLabel)).toBeNull();
     expect(screen.getByTestId(ids.imageView).props.source).toEqual([{ uri: `${PICTURE}?v=2` }]);
+  });
+
+  test('is one picture named by its owner while it loads and once loaded; spinner and grey layer are not announced', async () => {
+    await render(<CachaImageNetWork url={PICTURE} width={120} height={150} accessibilityLabel="hearts" />);
+    expect(screen.getAllByRole('image')).toEqual([screen.getByRole('image', { name: 'hearts' })]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeTruthy();
+
+    await answerLoaded();
+    expect(screen.getAllByRole('image')).toEqual([screen.getByRole('image', { name: 'hearts' })]);
+    expect(screen.getByTestId(ids.burn, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId(ids.burn)).toBeNull();
+  });
+
+  test.each([
+    ['an empty address', ''],
+    ['an address that answers with an error', PICTURE],
+  ])('for %s says that the picture it names could not load', async (_case, url) => {
+    await render(<CachaImageNetWork url={url} width={120} height={150} accessibilityLabel="hearts" />);
+    if (url !== '') await answerFailed();
+    expect(screen.getAllByRole('image')).toEqual([screen.getByRole('image', { name: 'Image failed to load: hearts' })]);
+  });
+
+  test('without a label the loading picture is not announced at all', async () => {
+    await render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
+    expect(screen.queryAllByRole('image')).toEqual([]);
   });
 
   test.each([

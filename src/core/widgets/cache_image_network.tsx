@@ -23,6 +23,13 @@ export interface CachaImageNetWorkProps {
   width: number;
   /** Height of the box; `Infinity` takes the full height the parent allows. */
   height: number;
+  /** What the picture shows, for screen readers; without it the picture is not announced. */
+  accessibilityLabel?: string;
+}
+
+/** What a screen reader hears for a picture that could not be had. */
+export function failedPictureLabel(label: string | undefined): string {
+  return label === undefined ? CachaImageNetWorkIds.failedLabel : `${CachaImageNetWorkIds.failedLabel}: ${label}`;
 }
 
 const PICTURE_FADE_IN_MS = 500;
@@ -41,25 +48,29 @@ function extent(length: number): DimensionValue {
  * and then the picture, covering the box and darkened by grey in colour-burn (shown as it is
  * where the device cannot blend views). Never reports a failure.
  */
-export function CachaImageNetWork({ url, width, height }: CachaImageNetWorkProps) {
+export function CachaImageNetWork({ url, width, height, accessibilityLabel }: CachaImageNetWorkProps) {
   return (
     <View testID={CachaImageNetWorkIds.box} style={[styles.box, { width: extent(width), height: extent(height) }]}>
-      {url.trim() === '' ? <Failed /> : <NetworkPicture key={url} url={url} />}
+      {url.trim() === '' ? (
+        <Failed label={accessibilityLabel} />
+      ) : (
+        <NetworkPicture key={url} url={url} label={accessibilityLabel} />
+      )}
     </View>
   );
 }
 
-function Failed() {
+function Failed({ label }: { label: string | undefined }) {
   return (
     <View style={styles.centred}>
-      <ErrorIcon accessibilityLabel={CachaImageNetWorkIds.failedLabel} />
+      <ErrorIcon accessibilityLabel={failedPictureLabel(label)} />
     </View>
   );
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-function NetworkPicture({ url }: { url: string }) {
+function NetworkPicture({ url, label }: { url: string; label: string | undefined }) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [spinnerGone, setSpinnerGone] = useState(false);
   const pictureOpacity = useState(() => new Animated.Value(0))[0];
@@ -87,10 +98,16 @@ function NetworkPicture({ url }: { url: string }) {
     return () => crossFade.stop();
   }, [phase, pictureOpacity, spinnerOpacity]);
 
-  if (phase === 'failed') return <Failed />;
+  if (phase === 'failed') return <Failed label={label} />;
 
   return (
-    <>
+    // Named whether or not the picture is in yet; what it is drawn with is not announced.
+    <View
+      style={StyleSheet.absoluteFill}
+      accessible={label !== undefined}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+    >
       {/* The picture and its grey fade in as one isolated layer, so the colour burn works on
           the picture's own pixels and never on whatever lies behind the box. */}
       <Animated.View
@@ -107,21 +124,22 @@ function NetworkPicture({ url }: { url: string }) {
           contentFit="cover"
           contentPosition="center"
           accessible={false}
+          alt=""
           style={StyleSheet.absoluteFill}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
         />
         {/* Unblended, the grey would be an opaque box over the picture: better no burn at all. */}
         {phase === 'loaded' && viewBlending.mixBlendMode ? (
-          <View testID={CachaImageNetWorkIds.burn} style={[StyleSheet.absoluteFill, styles.burn]} />
+          <View testID={CachaImageNetWorkIds.burn} style={[StyleSheet.absoluteFill, styles.burn]} aria-hidden />
         ) : null}
       </Animated.View>
       {spinnerGone ? null : (
-        <Animated.View pointerEvents="none" style={[styles.centred, { opacity: spinnerOpacity }]}>
+        <Animated.View pointerEvents="none" style={[styles.centred, { opacity: spinnerOpacity }]} aria-hidden>
           <ShopSpinner />
         </Animated.View>
       )}
-    </>
+    </View>
   );
 }
 

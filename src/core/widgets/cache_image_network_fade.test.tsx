@@ -28,7 +28,7 @@ describe('CachaImageNetWork cross-fade', () => {
     const samples: { at: number; picture: number; spinner: number | 'gone' }[] = [];
     while (Date.now() - started < 2500) {
       await pause(40);
-      const spinner = screen.queryByRole('progressbar');
+      const spinner = screen.queryByRole('progressbar', { includeHiddenElements: true });
       samples.push({
         at: Date.now() - started,
         picture: opacityOf(screen.getByTestId(ids.picture).props.style) ?? NaN,

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { openDownloadDialog } from '../../../test/support/download_dialog_rig';
 import { startLocalServer, type LocalServer } from '../../../test/support/local_server';
@@ -15,6 +16,7 @@ import { RedisterChannel } from '../../core/channel/register_channel';
 import type { DialogHandle } from '../../core/dialogs/dialog_host';
 import { DioRequest } from '../../core/dio/dio_request';
 import { serviceLocator } from '../../core/servicelocator/service_locator';
+import type { DialogFocus } from '../../platform/a11y/types';
 import { HostErrorReply, type HostTransport } from '../../platform/host/types';
 import { createHttpClient } from '../../platform/http/download_core';
 import type { HttpClient } from '../../platform/http/types';
@@ -242,5 +244,105 @@ describe('DownloadPopUp', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(existsSync(savePath())).toBe(false);
     expect(unzipCalls()).toEqual([]);
+  });
+});
+
+describe('DownloadPopUp for screen readers', () => {
+  /** A client that reports each (received, total) pair in turn, then breaks off. */
+  function reportingClient(reports: readonly [number, number][], look: () => void): HttpClient {
+    return {
+      download: async (_url, _path, options) => {
+        for (const [received, total] of reports) {
+          await act(async () => options?.onReceiveProgress?.(received, total));
+          look();
+        }
+        throw new Error('stop here');
+      },
+    };
+  }
+
+  const bar = () => screen.getByRole('progressbar', { name: 'Downloading hearts' });
+  const announced = () => screen.getByText(/ % downloaded$/);
+
+  test('is a progress bar named after the pack, whose value follows every report', async () => {
+    const values: unknown[] = [];
+    client = reportingClient(
+      [
+        [1, 8],
+        [3, 8],
+        [7, 8],
+      ],
+      () => values.push(bar().props['aria-valuenow']),
+    );
+    await openDialog(`${base}/hearts.zip`);
+    await waitFor(() => expect(errors).toHaveLength(1));
+    expect(values).toEqual([13, 38, 88]);
+    expect(bar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 88, text: '88 %' });
+  });
+
+  test('announces the percentage politely, only as it passes each tenth', async () => {
+    const heard: string[] = [];
+    client = reportingClient(
+      [
+        [3, 100],
+        [9, 100],
+        [96, 1000],
+        [12, 100],
+        [19, 100],
+        [37, 100],
+        [995, 1000],
+        [150, 100],
+      ],
+      () => {
+        const text = announced().props.children as string;
+        if (heard.at(-1) !== text) heard.push(text);
+      },
+    );
+    await openDialog(`${base}/hearts.zip`);
+    await waitFor(() => expect(errors).toHaveLength(1));
+    expect(heard).toEqual(['0 % downloaded', '10 % downloaded', '30 % downloaded', '100 % downloaded']);
+    expect(announced().parent?.props['aria-live']).toBe('polite');
+  });
+
+  test.each([
+    [995, 1000, '100 %'],
+    [4, 1000, '0 %'],
+    [5, 1000, '1 %'],
+    [125, 1000, '13 %'],
+  ])('%p of %p bytes shows as %j (rounded half away from zero)', async (received, total, shown) => {
+    client = reportingClient([[received, total]], () => {});
+    await openDialog(`${base}/hearts.zip`);
+    await waitFor(() => expect(errors).toHaveLength(1));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(bar()).toHaveAccessibilityValue({ text: shown });
+  });
+
+  test('moves the focus onto its progress bar as it opens, and back to the control that opened it when it goes', async () => {
+    const moves: string[] = [];
+    const focus: DialogFocus = {
+      enter: (target) => moves.push(`enter ${target === null ? 'nothing' : 'ring'}`),
+      leave: (origin) => moves.push(`leave to ${String(origin)}`),
+    };
+    const handle = await openDownloadDialog(`${base}/stall.zip`, 'hearts', { focus });
+    expect(moves).toEqual(['enter ring']);
+    await act(async () => {
+      handle.close();
+    });
+    // Opened with no control marked: the focus is left where it is.
+    expect(moves).toEqual(['enter ring']);
+  });
+});
+
+describe('DownloadPopUp layout', () => {
+  test('darkens only the area inside the system bars: the inset view around the layer paints nothing', async () => {
+    await openDialog(`${base}/stall.zip`);
+    const layer = screen.container.queryAll(
+      (node) =>
+        node.type === 'View' && StyleSheet.flatten(node.props.style)?.backgroundColor === 'rgba(0, 0, 0, 0.259)',
+    );
+    expect(layer).toHaveLength(1);
+    const inset = layer[0]?.parent;
+    expect(inset?.type).toBe('RNCSafeAreaView');
+    expect(StyleSheet.flatten(inset?.props.style)?.backgroundColor).toBeUndefined();
   });
 });

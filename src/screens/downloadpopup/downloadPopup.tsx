@@ -3,12 +3,23 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ProgressRing } from './progress_ring';
-import { formatPercent, startDownloadFile } from './start_download_file';
-import { useDialogRoute } from '../../core/dialogs/dialog_host';
+import { formatPercent, roundPercent, startDownloadFile } from './start_download_file';
+import { useDialogInitialFocus, useDialogRoute } from '../../core/dialogs/dialog_host';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { CancelToken } from '../../platform/http/types';
 
 export const ACCENT_COLOR = '#06D6A0';
+
+/** The dialog's accessible name, and its progress bar's. */
+export function downloadDialogLabel(namePackage: string): string {
+  return `Downloading ${namePackage}`;
+}
+
+/** What a screen reader is told as the download goes on: the percentage in steps of ten. */
+export function announcedPercent(progress: number): string {
+  const step = Math.floor(Math.min(Math.max(roundPercent(progress), 0), 100) / 10) * 10;
+  return `${step} % downloaded`;
+}
 
 export interface DownloadPopUpProps {
   zipURL: string;
@@ -18,6 +29,7 @@ export interface DownloadPopUpProps {
 export function DownloadPopUp({ zipURL, namePackage }: DownloadPopUpProps) {
   const [progress, setProgress] = useState(0);
   const dialog = useDialogRoute();
+  const ring = useDialogInitialFocus<View>();
 
   useEffect(() => {
     const cancelToken = new CancelToken();
@@ -31,18 +43,29 @@ export function DownloadPopUp({ zipURL, namePackage }: DownloadPopUpProps) {
 
   const percent = formatPercent(progress);
   return (
-    <SafeAreaView style={styles.layer} onStartShouldSetResponder={() => true}>
-      <View style={styles.box}>
-        <View
-          style={styles.ringBox}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Downloading"
-          accessibilityValue={{ min: 0, max: 100, now: Math.min(Math.round(progress), 100), text: percent }}
-        >
-          <ProgressRing value={progress / 100} size={50} strokeWidth={5} color={ACCENT_COLOR} trackColor="#9E9E9E" />
-          <View style={styles.percentBox}>
-            <Text style={styles.percent}>{percent}</Text>
+    // The insets stay clear: only the area inside the system bars is darkened over the barrier.
+    <SafeAreaView style={styles.inset}>
+      <View style={styles.layer} onStartShouldSetResponder={() => true}>
+        <View style={styles.box}>
+          <View
+            ref={ring}
+            style={styles.ringBox}
+            accessible
+            role="progressbar"
+            aria-label={downloadDialogLabel(namePackage)}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.min(roundPercent(progress), 100)}
+            aria-valuetext={percent}
+          >
+            <ProgressRing value={progress / 100} size={50} strokeWidth={5} color={ACCENT_COLOR} trackColor="#9E9E9E" />
+            <View style={styles.percentBox}>
+              <Text style={styles.percent}>{percent}</Text>
+            </View>
+          </View>
+          {/* Every report moves the ring; a screen reader hears of it only every ten percent. */}
+          <View style={styles.announcer} aria-live="polite">
+            <Text style={styles.announcerText}>{announcedPercent(progress)}</Text>
           </View>
         </View>
       </View>
@@ -51,6 +74,7 @@ export function DownloadPopUp({ zipURL, namePackage }: DownloadPopUpProps) {
 }
 
 const styles = StyleSheet.create({
+  inset: { flex: 1 },
   layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.259)', justifyContent: 'center', alignItems: 'center' },
   box: {
     width: 200,
@@ -63,4 +87,7 @@ const styles = StyleSheet.create({
   ringBox: { width: 50, height: 50 },
   percentBox: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   percent: { ...ThemeApp.textTheme.labelSmall, color: '#545454' },
+  // Out of sight but on screen: Android reads a live region only while it has a visible area.
+  announcer: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden' },
+  announcerText: { color: 'transparent', fontSize: 1 },
 });

@@ -53,8 +53,13 @@ export async function startDownloadFile(
   void RedisterChannel.unZipDirectoryPath(savePath, namePackage);
 }
 
+/** A percentage rounded to a whole number, halves away from zero. */
+export function roundPercent(progress: number): number {
+  const rounded = Math.sign(progress) * Math.round(Math.abs(progress));
+  return rounded === 0 ? 0 : rounded;
+}
+
 /** The dialog's percentage: rounded half away from zero, then " %". */
 export function formatPercent(progress: number): string {
-  const rounded = Math.sign(progress) * Math.round(Math.abs(progress));
-  return `${rounded === 0 ? 0 : rounded} %`;
+  return `${roundPercent(progress)} %`;
 }

@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { openFrames } from './home3d';
 import { RedisterChannel } from '../../core/channel/register_channel';
+import { DialogHost } from '../../core/dialogs/dialog_host';
 import { AppStack } from '../../core/routes/app_stack';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery/types';
 import type { HostTransport } from '../../platform/host/types';
@@ -26,7 +28,9 @@ function gallery(answer: PickedImage | null): GalleryPicker {
 async function renderApp() {
   render(
     <NavigationContainer>
-      <AppStack />
+      <DialogHost>
+        <AppStack />
+      </DialogHost>
     </NavigationContainer>,
   );
   return screen.findByRole('button', { name: 'Editor' }, { timeout: 3000 });
@@ -63,6 +67,37 @@ describe('Home3DPage', () => {
     for (const call of host.calls.filter((c) => c.method === 'callCameraEditor')) {
       expect(call.args).toEqual({ isShare: null });
     }
+  });
+});
+
+describe('Home3DPage, once per home screen', () => {
+  test('sends the app-bar colours once, not again after the shop is pushed and popped, nor after a resize', async () => {
+    const host = recordingHost();
+    const colourCalls = () => host.calls.filter((c) => c.method === 'setDefaultColorAppbarNative');
+    await renderApp();
+    await waitFor(() => expect(colourCalls()).toHaveLength(1));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Shop' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Back' }, { timeout: 3000 }));
+    await screen.findByRole('button', { name: 'Editor' }, { timeout: 3000 });
+    const { width, height, scale, fontScale } = Dimensions.get('window');
+    await act(async () => {
+      Dimensions.set({ window: { width: height, height: width, scale, fontScale } });
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+    expect(screen.getByRole('button', { name: 'Editor' })).toBeTruthy();
+    expect(colourCalls()).toHaveLength(1);
+    await act(async () => {
+      Dimensions.set({ window: { width, height, scale, fontScale } });
+    });
+  });
+
+  test('the tiles keep their names, and their icon glyphs are not read out', async () => {
+    recordingHost();
+    await renderApp();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Editor', 'Frames', 'Shop']);
+    expect(screen.queryByText(String.fromCharCode(0xe90e))).toBeNull();
   });
 });
 

@@ -30,7 +30,11 @@ export function Home3DPage() {
   const [state] = useState(startHomeState);
   const navigator = useAppNavigator();
   const { width } = useWindowDimensions();
-  return <View style={styles.page}>{buildBody(state, navigator, width)}</View>;
+  return (
+    <View style={styles.page} role="main">
+      {buildBody(state, navigator, width)}
+    </View>
+  );
 }
 
 export function buildBody(state: HomeState, navigator: AppNavigator, windowWidth: number): ReactElement {
@@ -78,7 +82,7 @@ export function buildButton(label: string, colors: readonly number[], icon: numb
         end={{ x: 1, y: 0.5 }}
         style={styles.tileFill}
       >
-        <Text style={styles.icon} accessible={false}>
+        <Text style={styles.icon} accessible={false} aria-hidden>
           {String.fromCharCode(icon)}
         </Text>
         <View style={styles.iconGap} />

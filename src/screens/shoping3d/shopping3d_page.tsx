@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, Text, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
@@ -10,7 +10,7 @@ import type { StickerModel } from '../../core/models/sticker_model';
 import { useAppNavigator } from '../../core/routes/app_navigation';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { GradientDirection, GradientType, TextGradient } from '../../core/widgets/text_gradient';
-import { DownloadPopUp } from '../downloadpopup/downloadPopup';
+import { DownloadPopUp, downloadDialogLabel } from '../downloadpopup/downloadPopup';
 import { Shopping3dBloc } from './bloc/shopping3d_bloc';
 import { StartDownloadFileEvent } from './bloc/shopping3d_event';
 import { ShowLoadingState, type Shopping3dState } from './bloc/shopping3d_state';
@@ -46,7 +46,9 @@ export function Shopping3DPage() {
   const onState = useCallback(
     (shopState: Shopping3dState) => {
       if (shopState instanceof ShowLoadingState) {
-        dialogs.show(<DownloadPopUp zipURL={shopState.zipURL} namePackage={shopState.namePackage} />);
+        dialogs.show(<DownloadPopUp zipURL={shopState.zipURL} namePackage={shopState.namePackage} />, {
+          label: downloadDialogLabel(shopState.namePackage),
+        });
       }
     },
     [dialogs],
@@ -67,7 +69,7 @@ export function Shopping3DPage() {
             >
               <BackArrow />
             </Pressable>
-            <View style={styles.title} pointerEvents="none">
+            <View style={styles.title} pointerEvents="none" accessible role="heading" aria-level={1} aria-label="Shop">
               <TextGradient
                 text="Shop"
                 colors={[...TITLE_COLORS]}
@@ -103,11 +105,11 @@ function buildBody(
       indicatorStyle={{ backgroundColor: state.accentColor }}
       style={styles.tabBar}
       tabStyle={styles.tab}
-      options={{ frames: { labelStyle: styles.tabLabel } }}
+      options={{ frames: { label: TabLabel } }}
     />
   );
   return (
-    <View style={styles.body}>
+    <View style={styles.body} role="main">
       <TabView<TabRoute>
         navigationState={{ index: tabIndex, routes: TABS }}
         onIndexChange={onIndexChange}
@@ -119,6 +121,23 @@ function buildBody(
         pagerStyle={styles.panel}
       />
     </View>
+  );
+}
+
+interface TabLabelProps {
+  focused: boolean;
+  color: string;
+  labelText?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+// The strip draws each label twice, the selected colour fading over the other; the tab itself
+// carries the name, and only one copy is left for screen readers.
+function TabLabel({ focused, color, labelText }: TabLabelProps) {
+  return (
+    <Text style={[styles.tabLabel, { color }]} aria-hidden={focused}>
+      {labelText}
+    </Text>
   );
 }
 
@@ -140,6 +159,13 @@ const styles = StyleSheet.create({
   tabView: { flex: 1 },
   tabBar: { height: 38, backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
   tab: { width: 'auto', minHeight: 38, paddingVertical: 0 },
-  tabLabel: { ...ThemeApp.textTheme.bodyLarge, fontSize: 12, fontWeight: '500' },
+  // The strip's own label margin, then the shop's style.
+  tabLabel: {
+    margin: 4,
+    backgroundColor: 'transparent',
+    ...ThemeApp.textTheme.bodyLarge,
+    fontSize: 12,
+    fontWeight: '500',
+  },
   panel: { backgroundColor: '#F5F5F5' },
 });

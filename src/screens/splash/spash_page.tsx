@@ -22,7 +22,7 @@ export function SplashScreenPage() {
   }, []);
 
   return (
-    <View style={styles.surface}>
+    <View style={styles.surface} role="main">
       <ImageBackground source={background} resizeMode="stretch" style={[styles.box, { width, height }]}>
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         <View style={styles.gap} />

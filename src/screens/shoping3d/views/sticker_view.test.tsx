@@ -1,9 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
-import { CATALOGUE_LOADING_ID, CELL_HEIGHT, GRID_GAP, StickerView } from './sticker_view';
+import { StickerviewBloc } from './bloc_sticker/sticker_view_bloc';
+import { LoadStickerEvent, StickerviewEvent } from './bloc_sticker/sticker_view_event';
+import { StickerviewInitial } from './bloc_sticker/sticker_view_state';
+import {
+  BUTTON_FILL_ID,
+  CATALOGUE_LOADING_ID,
+  CELL_HEIGHT,
+  GRID_GAP,
+  StickerCatalogue,
+  StickerView,
+} from './sticker_view';
+import { BlocProvider } from '../../../core/bloc/react';
 import { RedisterChannel } from '../../../core/channel/register_channel';
 import type { StickerModel } from '../../../core/models/sticker_model';
+import { continuousRectanglePath } from '../../../core/widgets/continuous_rectangle';
 import type { HostTransport } from '../../../platform/host/types';
 
 function pack(name: string, isDownLoad: number) {
@@ -23,6 +35,15 @@ function hostAnswering(list: unknown): void {
   RedisterChannel.setTransport(transport);
 }
 
+/** The catalogue machine with one more event, which puts it back in its initial state. */
+class ResettableStickerviewBloc extends StickerviewBloc {
+  constructor(list: readonly unknown[]) {
+    super({ loadList: async () => list, delayMs: 0 });
+    this.on(BackToInitial, (_event, emit) => emit(new StickerviewInitial()));
+  }
+}
+class BackToInitial extends StickerviewEvent {}
+
 describe('StickerView', () => {
   test('shows the spinner, then one card per pack with "Use" for downloaded packs', async () => {
     hostAnswering([pack('hearts', 2), pack('stars', 0), pack('fruits', 1)]);
@@ -30,11 +51,43 @@ describe('StickerView', () => {
     expect(screen.getByTestId(CATALOGUE_LOADING_ID)).toBeTruthy();
     await screen.findAllByRole('button', undefined, { timeout: 2000 });
     expect(screen.queryByTestId(CATALOGUE_LOADING_ID)).toBeNull();
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('button').map((button) => within(button).getByText(/./).props.children)).toEqual([
       'Use',
       'Download',
       'Download',
     ]);
+  });
+
+  test('announces each button with its label and the pack it acts on, and each thumbnail by the pack', async () => {
+    hostAnswering([pack('hearts', 2), pack('stars', 0), { ...pack('weather', 0), imagepath: '' }]);
+    await render(<StickerView onSelect={() => {}} />);
+    await screen.findAllByRole('button', undefined, { timeout: 2000 });
+    for (const name of ['Use hearts', 'Download stars', 'Download weather']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(screen.getByRole('image', { name: 'hearts' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'stars' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Image failed to load: weather' })).toBeTruthy();
+    // Neither the thumbnails' spinners nor the buttons' outlines are read out.
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    expect(screen.queryByTestId(BUTTON_FILL_ID)).toBeNull();
+  });
+
+  test("draws each button's outline as a continuous-cornered rectangle of radius 20 in 0xFFFCBF49, right under the thumbnail", async () => {
+    hostAnswering([pack('hearts', 0)]);
+    await render(<StickerView onSelect={() => {}} />);
+    const button = await screen.findByRole('button', { name: 'Download hearts' }, { timeout: 2000 });
+    const fill = within(button).getByTestId(BUTTON_FILL_ID, { includeHiddenElements: true });
+    await fireEvent(fill, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 40 } } });
+    const path = within(fill).getByTestId(BUTTON_FILL_ID + '-path', { includeHiddenElements: true });
+    expect(path.props.d).toBe(continuousRectanglePath(160, 40, 20));
+    expect(path.props.fill).toEqual(expect.objectContaining({ payload: 0xfffcbf49 }));
+    // No circular corners of its own, which would make it a pill.
+    expect(StyleSheet.flatten(button.props.style)?.borderRadius).toBeUndefined();
+    // The card's column holds the thumbnail and then the button, with nothing pushing it down.
+    const column = button.parent;
+    expect(StyleSheet.flatten(column?.props.style)?.justifyContent ?? 'flex-start').toBe('flex-start');
   });
 
   test("hands the pressed card's record to onSelect, whatever its label", async () => {
@@ -68,6 +121,21 @@ describe('StickerView', () => {
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(errors).toHaveBeenCalledTimes(1);
     errors.mockRestore();
+  });
+
+  test('a state other than a loaded list arriving after the grid is shown leaves the grid as it is', async () => {
+    const bloc = new ResettableStickerviewBloc([pack('hearts', 0)]);
+    await render(
+      <BlocProvider type={StickerviewBloc} create={() => bloc}>
+        <StickerCatalogue onSelect={() => {}} />
+      </BlocProvider>,
+    );
+    await act(async () => bloc.add(new LoadStickerEvent()));
+    await screen.findByRole('button', { name: 'Download hearts' }, { timeout: 2000 });
+    await act(async () => bloc.add(new BackToInitial()));
+    expect(bloc.state).toBeInstanceOf(StickerviewInitial);
+    expect(screen.getByRole('button', { name: 'Download hearts' })).toBeTruthy();
+    expect(screen.queryByTestId(CATALOGUE_LOADING_ID)).toBeNull();
   });
 
   test('first builds one screen of cards, however long the catalogue', async () => {

@@ -1,13 +1,24 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { StickerviewBloc } from './bloc_sticker/sticker_view_bloc';
 import { LoadStickerEvent } from './bloc_sticker/sticker_view_event';
 import { LoadStickerState, type StickerviewState } from './bloc_sticker/sticker_view_state';
 import { BlocBuilder, BlocProvider } from '../../../core/bloc/react';
+import { useDialogOrigin } from '../../../core/dialogs/dialog_host';
 import type { StickerModel } from '../../../core/models/sticker_model';
 import { ThemeApp } from '../../../core/themes/themes_app';
 import { CachaImageNetWork } from '../../../core/widgets/cache_image_network';
+import { ContinuousRectangle } from '../../../core/widgets/continuous_rectangle';
 import { ShopSpinner } from '../../../core/widgets/shop_spinner';
 
 export const CELL_HEIGHT = 205;
@@ -15,6 +26,14 @@ export const GRID_GAP = 10;
 export const USE_LABEL = 'Use';
 export const DOWNLOAD_LABEL = 'Download';
 export const CATALOGUE_LOADING_ID = 'sticker-view-loading';
+export const BUTTON_FILL_ID = 'sticker-button-fill';
+export const BUTTON_COLOR = '#FCBF49';
+export const BUTTON_RADIUS = 20;
+
+/** What a screen reader announces for a card's button: its label and the pack it acts on. */
+export function buttonName(pack: StickerModel): string {
+  return `${pack.isDownload ? USE_LABEL : DOWNLOAD_LABEL} ${pack.namePackage}`;
+}
 
 export interface StickerViewProps {
   onSelect: (pack: StickerModel) => void;
@@ -35,20 +54,27 @@ const onlyLoaded = (_previous: StickerviewState, next: StickerviewState) => next
 export function StickerView({ onSelect }: StickerViewProps) {
   return (
     <BlocProvider type={StickerviewBloc} create={createLoadedBloc}>
-      <BlocBuilder
-        type={StickerviewBloc}
-        buildWhen={onlyLoaded}
-        builder={(state) =>
-          state instanceof LoadStickerState ? (
-            <StickerGrid packs={state.listSticker} onSelect={onSelect} />
-          ) : (
-            <View style={styles.centred} testID={CATALOGUE_LOADING_ID}>
-              <ShopSpinner />
-            </View>
-          )
-        }
-      />
+      <StickerCatalogue onSelect={onSelect} />
     </BlocProvider>
+  );
+}
+
+/** What the view shows of the `StickerviewBloc` above it; only a loaded list rebuilds it. */
+export function StickerCatalogue({ onSelect }: StickerViewProps) {
+  return (
+    <BlocBuilder
+      type={StickerviewBloc}
+      buildWhen={onlyLoaded}
+      builder={(state) =>
+        state instanceof LoadStickerState ? (
+          <StickerGrid packs={state.listSticker} onSelect={onSelect} />
+        ) : (
+          <View style={styles.centred} testID={CATALOGUE_LOADING_ID}>
+            <ShopSpinner />
+          </View>
+        )
+      }
+    />
   );
 }
 
@@ -63,7 +89,16 @@ const ROW_HEIGHT = CELL_HEIGHT + GRID_GAP;
 const FILLER = null;
 type Cell = StickerModel | typeof FILLER;
 
-function StickerGrid({ packs, onSelect }: StickerGridProps) {
+function StickerGrid({ packs, onSelect: select }: StickerGridProps) {
+  const markOrigin = useDialogOrigin();
+  // The pressed button gets the focus back when the dialog it opens goes.
+  const onSelect = useCallback(
+    (pack: StickerModel, event?: GestureResponderEvent) => {
+      if (event?.currentTarget != null) markOrigin(event.currentTarget);
+      select(pack);
+    },
+    [markOrigin, select],
+  );
   // The list never unmounts its first rows (for a quick way back to the top), so they are
   // only as many as fill one screen.
   const firstRows = Math.max(1, Math.ceil(useWindowDimensions().height / ROW_HEIGHT));
@@ -104,25 +139,26 @@ function RowGap() {
 }
 
 /** The card of one pack: its thumbnail above one button that hands the pack to `onSelect`. */
-export function buildItem(pack: StickerModel, onSelect: (pack: StickerModel) => void): ReactElement {
+export function buildItem(
+  pack: StickerModel,
+  onSelect: (pack: StickerModel, event?: GestureResponderEvent) => void,
+): ReactElement {
   const label = pack.isDownload ? USE_LABEL : DOWNLOAD_LABEL;
   return (
     <View style={styles.cell}>
       <View style={styles.card}>
         <View style={styles.thumbnail}>
-          <CachaImageNetWork url={pack.imagePath} width={Infinity} height={150} />
+          <CachaImageNetWork url={pack.imagePath} width={Infinity} height={150} accessibilityLabel={pack.namePackage} />
         </View>
-        <View style={styles.buttonArea}>
-          <Pressable
-            onPress={() => onSelect(pack)}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityHint={pack.namePackage}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={styles.buttonLabel}>{label}</Text>
-          </Pressable>
-        </View>
+        <Pressable
+          onPress={(event) => onSelect(pack, event)}
+          role="button"
+          aria-label={buttonName(pack)}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <ContinuousRectangle testID={BUTTON_FILL_ID} radius={BUTTON_RADIUS} color={BUTTON_COLOR} />
+          <Text style={styles.buttonLabel}>{label}</Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -142,16 +178,12 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
   },
   thumbnail: { height: 150, borderRadius: 10, overflow: 'hidden' },
-  buttonArea: { flex: 1, justifyContent: 'center' },
   button: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     alignSelf: 'stretch',
     minHeight: 40,
-    backgroundColor: '#FCBF49',
-    borderRadius: 20,
-    borderCurve: 'continuous',
   },
   buttonPressed: { opacity: 0.85 },
   buttonLabel: { ...ThemeApp.textTheme.bodyLarge, fontWeight: '600', color: '#FFFFFF' },

@@ -1,0 +1,3 @@
+import type { DialogFocus } from './types';
+
+export declare const dialogFocus: DialogFocus;
