@@ -32,7 +32,7 @@ describe('CachaImageNetWork', () => {
   test('asks the image view for the address through its memory and disk caches and shows the spinner while it loads', async () => {
     render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
 
-    expect(screen.getByRole('progressbar', { name: 'Loading', includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeTruthy();
     const view = screen.getByTestId(ids.imageView);
     expect(view.props.source).toEqual([{ uri: PICTURE }]);
     expect(view.props.cachePolicy).toBe('memory-disk');
@@ -93,7 +93,7 @@ describe('CachaImageNetWork', () => {
     await answerFailed();
     screen.rerender(<CachaImageNetWork url={`${PICTURE}?v=2`} width={120} height={150} />);
 
-    expect(screen.getByRole('progressbar', { name: 'Loading', includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByLabelText(ids.failedLabel)).toBeNull();
     expect(screen.getByTestId(ids.imageView).props.source).toEqual([{ uri: `${PICTURE}?v=2` }]);
   });

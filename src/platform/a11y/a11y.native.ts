@@ -6,8 +6,11 @@ import type { DialogFocus, FocusTarget } from './types';
 // is overridden by it, so it goes a little later.
 const SETTLE_MS = 150;
 
+// Resolved now: the timer below may fire when nothing else would load it.
+const accessibilityInfo = AccessibilityInfo;
+
 function focusLater(target: FocusTarget): void {
-  setTimeout(() => AccessibilityInfo.sendAccessibilityEvent(target, 'focus'), SETTLE_MS);
+  setTimeout(() => accessibilityInfo.sendAccessibilityEvent(target, 'focus'), SETTLE_MS);
 }
 
 export const dialogFocus: DialogFocus = { enter: focusLater, leave: focusLater };

@@ -10,6 +10,7 @@ import { StyleSheet } from 'react-native';
 
 import { openDownloadDialog } from '../../../test/support/download_dialog_rig';
 import { startLocalServer, type LocalServer } from '../../../test/support/local_server';
+import { nativeParent, nativeViews } from '../../../test/support/native_views';
 import { nodeFetch } from '../../../test/support/node_fetch';
 import { nodeSink } from '../../../test/support/node_sink';
 import { RedisterChannel } from '../../core/channel/register_channel';
@@ -301,7 +302,8 @@ describe('DownloadPopUp for screen readers', () => {
     await openDialog(`${base}/hearts.zip`);
     await waitFor(() => expect(errors).toHaveLength(1));
     expect(heard).toEqual(['0 % downloaded', '10 % downloaded', '30 % downloaded', '100 % downloaded']);
-    expect(announced().parent?.props['aria-live']).toBe('polite');
+    const region = nativeParent(announced())?.props as { accessibilityLiveRegion?: string; 'aria-live'?: string };
+    expect(region.accessibilityLiveRegion ?? region['aria-live']).toBe('polite');
   });
 
   test.each([
@@ -336,12 +338,11 @@ describe('DownloadPopUp for screen readers', () => {
 describe('DownloadPopUp layout', () => {
   test('darkens only the area inside the system bars: the inset view around the layer paints nothing', async () => {
     await openDialog(`${base}/stall.zip`);
-    const layer = screen.container.queryAll(
-      (node) =>
-        node.type === 'View' && StyleSheet.flatten(node.props.style)?.backgroundColor === 'rgba(0, 0, 0, 0.259)',
+    const layer = nativeViews('View').filter(
+      (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === 'rgba(0, 0, 0, 0.259)',
     );
     expect(layer).toHaveLength(1);
-    const inset = layer[0]?.parent;
+    const inset = layer[0] === undefined ? null : nativeParent(layer[0]);
     expect(inset?.type).toBe('RNCSafeAreaView');
     expect(StyleSheet.flatten(inset?.props.style)?.backgroundColor).toBeUndefined();
   });

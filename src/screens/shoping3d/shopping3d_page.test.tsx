@@ -6,12 +6,12 @@ import { join } from 'node:path';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { registerNodeHttpClient, startLocalServer, type LocalServer } from '../../../test/support/download_dialog_rig';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { DialogHost } from '../../core/dialogs/dialog_host';
 import { AppStack } from '../../core/routes/app_stack';
 import type { DialogFocus, FocusTarget } from '../../platform/a11y/types';
 import type { HostTransport } from '../../platform/host/types';
-import { registerNodeHttpClient, startLocalServer, type LocalServer } from '../../../test/support/download_dialog_rig';
 
 const ARCHIVE = Buffer.alloc(32 * 1024, 3);
 

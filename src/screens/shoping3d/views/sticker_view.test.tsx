@@ -12,6 +12,7 @@ import {
   StickerCatalogue,
   StickerView,
 } from './sticker_view';
+import { nativeParent } from '../../../../test/support/native_views';
 import { BlocProvider } from '../../../core/bloc/react';
 import { RedisterChannel } from '../../../core/channel/register_channel';
 import type { StickerModel } from '../../../core/models/sticker_model';
@@ -78,15 +79,17 @@ describe('StickerView', () => {
     hostAnswering([pack('hearts', 0)]);
     await render(<StickerView onSelect={() => {}} />);
     const button = await screen.findByRole('button', { name: 'Download hearts' }, { timeout: 2000 });
-    const fill = within(button).getByTestId(BUTTON_FILL_ID, { includeHiddenElements: true });
-    await fireEvent(fill, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 40 } } });
-    const path = within(fill).getByTestId(BUTTON_FILL_ID + '-path', { includeHiddenElements: true });
+    const outline = within(button).getByTestId(BUTTON_FILL_ID, { includeHiddenElements: true });
+    await fireEvent(outline, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 40 } } });
+    const path = within(outline).getByTestId(BUTTON_FILL_ID + '-path', { includeHiddenElements: true });
     expect(path.props.d).toBe(continuousRectanglePath(160, 40, 20));
-    expect(path.props.fill).toEqual(expect.objectContaining({ payload: 0xfffcbf49 }));
+    // The colour as an ARGB integer, signed on Android.
+    const fill = path.props.fill as { payload: number };
+    expect(fill.payload >>> 0).toBe(0xfffcbf49);
     // No circular corners of its own, which would make it a pill.
     expect(StyleSheet.flatten(button.props.style)?.borderRadius).toBeUndefined();
     // The card's column holds the thumbnail and then the button, with nothing pushing it down.
-    const column = button.parent;
+    const column = nativeParent(button);
     expect(StyleSheet.flatten(column?.props.style)?.justifyContent ?? 'flex-start').toBe('flex-start');
   });
 
