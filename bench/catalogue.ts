@@ -69,7 +69,7 @@ function countCards(page: Page): Promise<Counts> {
   return page.evaluate(
     pageScript(() => {
       const buttons = Array.from(
-        document.querySelectorAll('[role="button"][aria-label="Download"], [role="button"][aria-label="Use"]'),
+        document.querySelectorAll('[role="button"][aria-label^="Download "], [role="button"][aria-label^="Use "]'),
       );
       const first = buttons[0];
       let box = first?.parentElement ?? null;
@@ -120,7 +120,8 @@ async function settle(page: Page): Promise<Settled> {
     const counted = page.evaluate(
       pageScript(
         () =>
-          document.querySelectorAll('[role="button"][aria-label="Download"], [role="button"][aria-label="Use"]').length,
+          document.querySelectorAll('[role="button"][aria-label^="Download "], [role="button"][aria-label^="Use "]')
+            .length,
       ),
     ) as Promise<number>;
     // A page too busy to answer before the deadline counts as still changing.
@@ -147,7 +148,7 @@ async function scrollToEnd(page: Page): Promise<ScrollRun> {
   const run = (await page.evaluate(
     pageScript(
       ({ frames, step }: { frames: number; step: number }) => {
-        const selector = '[role="button"][aria-label="Download"], [role="button"][aria-label="Use"]';
+        const selector = '[role="button"][aria-label^="Download "], [role="button"][aria-label^="Use "]';
         const canScroll = (element: Element) => /(auto|scroll)/.test(getComputedStyle(element).overflowY);
         let view = document.querySelector(selector)?.parentElement ?? null;
         while (view !== null && !canScroll(view)) view = view.parentElement;

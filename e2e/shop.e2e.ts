@@ -178,7 +178,7 @@ test('a catalogue of 10,000 packs builds only the cards near the view, and scrol
   });
   expect(scrolled, 'the grid has no scroll box of its own').toBe(true);
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[role="button"][aria-label="Download"]')].some((node) => {
+    [...document.querySelectorAll('[role="button"][aria-label^="Download "]')].some((node) => {
       const box = node.getBoundingClientRect();
       return box.bottom > 0 && box.top < window.innerHeight;
     }),

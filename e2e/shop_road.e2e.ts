@@ -60,7 +60,7 @@ test('the grid is two columns of equal cards in rows 205 high with gaps of 10', 
   await page.getByRole('button', { name: 'Download' }).first().waitFor();
   const boxes = await page.evaluate(() =>
     [...document.querySelectorAll('[role="button"]')]
-      .filter((node) => ['Use', 'Download'].includes(node.getAttribute('aria-label') ?? ''))
+      .filter((node) => /^(Use|Download) /.test(node.getAttribute('aria-label') ?? ''))
       .slice(0, 4)
       .map((node) => node.getBoundingClientRect().toJSON() as DOMRect),
   );

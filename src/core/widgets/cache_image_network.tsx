@@ -124,7 +124,7 @@ function NetworkPicture({ url, label }: { url: string; label: string | undefined
           contentFit="cover"
           contentPosition="center"
           accessible={false}
-          alt=""
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
