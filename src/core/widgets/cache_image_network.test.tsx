@@ -99,7 +99,7 @@ describe('CachaImageNetWork', () => {
   });
 
   test('is one picture named by its owner while it loads and once loaded; spinner and grey layer are not announced', async () => {
-    await render(<CachaImageNetWork url={PICTURE} width={120} height={150} accessibilityLabel="hearts" />);
+    render(<CachaImageNetWork url={PICTURE} width={120} height={150} accessibilityLabel="hearts" />);
     expect(screen.getAllByRole('image')).toEqual([screen.getByRole('image', { name: 'hearts' })]);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeTruthy();
@@ -114,13 +114,13 @@ describe('CachaImageNetWork', () => {
     ['an empty address', ''],
     ['an address that answers with an error', PICTURE],
   ])('for %s says that the picture it names could not load', async (_case, url) => {
-    await render(<CachaImageNetWork url={url} width={120} height={150} accessibilityLabel="hearts" />);
+    render(<CachaImageNetWork url={url} width={120} height={150} accessibilityLabel="hearts" />);
     if (url !== '') await answerFailed();
     expect(screen.getAllByRole('image')).toEqual([screen.getByRole('image', { name: 'Image failed to load: hearts' })]);
   });
 
   test('without a label the loading picture is not announced at all', async () => {
-    await render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
+    render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
     expect(screen.queryAllByRole('image')).toEqual([]);
   });
 

@@ -77,8 +77,8 @@ describe('Home3DPage, once per home screen', () => {
     await renderApp();
     await waitFor(() => expect(colourCalls()).toHaveLength(1));
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Shop' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Back' }, { timeout: 3000 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Shop' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }, { timeout: 3000 }));
     await screen.findByRole('button', { name: 'Editor' }, { timeout: 3000 });
     const { width, height, scale, fontScale } = Dimensions.get('window');
     await act(async () => {

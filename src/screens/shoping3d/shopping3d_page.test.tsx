@@ -76,14 +76,14 @@ function recordingFocus(): { focus: DialogFocus; moves: string[] } {
 }
 
 async function openShop(focus: DialogFocus) {
-  await render(
+  render(
     <NavigationContainer>
       <DialogHost focus={focus}>
         <AppStack />
       </DialogHost>
     </NavigationContainer>,
   );
-  await fireEvent.press(await screen.findByRole('button', { name: 'Shop' }, { timeout: 3000 }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Shop' }, { timeout: 3000 }));
   await screen.findByRole('button', { name: 'Use hearts' }, { timeout: 3000 });
 }
 
@@ -101,7 +101,7 @@ describe('Shopping3DPage', () => {
     const { focus, moves } = recordingFocus();
     await openShop(focus);
     const button = screen.getByRole('button', { name: 'Use hearts' });
-    await fireEvent.press(button, { currentTarget: { name: 'Use hearts' } });
+    fireEvent.press(button, { currentTarget: { name: 'Use hearts' } });
 
     expect(screen.getByRole('progressbar', { name: 'Downloading hearts' })).toBeTruthy();
     await waitFor(() => expect(unpacks()).toHaveLength(1));
@@ -111,7 +111,7 @@ describe('Shopping3DPage', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: /Downloading/ })).toBeNull());
     expect(moves).toEqual(['into an element', 'back to Use hearts']);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Download stars' }), {
+    fireEvent.press(screen.getByRole('button', { name: 'Download stars' }), {
       currentTarget: { name: 'Download stars' },
     });
     await waitFor(() => expect(unpacks()).toHaveLength(2));

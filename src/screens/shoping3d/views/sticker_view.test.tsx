@@ -61,7 +61,7 @@ describe('StickerView', () => {
 
   test('announces each button with its label and the pack it acts on, and each thumbnail by the pack', async () => {
     hostAnswering([pack('hearts', 2), pack('stars', 0), { ...pack('weather', 0), imagepath: '' }]);
-    await render(<StickerView onSelect={() => {}} />);
+    render(<StickerView onSelect={() => {}} />);
     await screen.findAllByRole('button', undefined, { timeout: 2000 });
     for (const name of ['Use hearts', 'Download stars', 'Download weather']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
@@ -77,10 +77,10 @@ describe('StickerView', () => {
 
   test("draws each button's outline as a continuous-cornered rectangle of radius 20 in 0xFFFCBF49, right under the thumbnail", async () => {
     hostAnswering([pack('hearts', 0)]);
-    await render(<StickerView onSelect={() => {}} />);
+    render(<StickerView onSelect={() => {}} />);
     const button = await screen.findByRole('button', { name: 'Download hearts' }, { timeout: 2000 });
     const outline = within(button).getByTestId(BUTTON_FILL_ID, { includeHiddenElements: true });
-    await fireEvent(outline, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 40 } } });
+    fireEvent(outline, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 40 } } });
     const path = within(outline).getByTestId(BUTTON_FILL_ID + '-path', { includeHiddenElements: true });
     expect(path.props.d).toBe(continuousRectanglePath(160, 40, 20));
     // The colour as an ARGB integer, signed on Android.
@@ -128,7 +128,7 @@ describe('StickerView', () => {
 
   test('a state other than a loaded list arriving after the grid is shown leaves the grid as it is', async () => {
     const bloc = new ResettableStickerviewBloc([pack('hearts', 0)]);
-    await render(
+    render(
       <BlocProvider type={StickerviewBloc} create={() => bloc}>
         <StickerCatalogue onSelect={() => {}} />
       </BlocProvider>,
