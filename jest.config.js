@@ -1,8 +1,21 @@
-// The product is an Android app, so the tests run React Native as Android does and pick the
-// `.android` / `.native` files; jest-expo's plain preset would run them as iOS.
+const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
+const webTests = '\\.web\\.test\\.[jt]sx?$';
+
 module.exports = {
-  preset: 'jest-expo/android',
   testTimeout: 20000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
-  setupFiles: ['./jest.setup.ts'],
+  projects: [
+    // The product is an Android app, so the tests run React Native as Android does and pick the
+    // `.android` / `.native` files; jest-expo's plain preset would run them as iOS.
+    {
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: [...ignored, webTests],
+      setupFiles: ['./jest.setup.ts'],
+    },
+    // Tests of the browser build's own files: react-native-web rendered by react-dom in jsdom.
+    {
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/**/*.web.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ignored,
+    },
+  ],
 };

@@ -1,8 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
 import { adsSdk, inlineAdaptiveHeight, STAND_IN_DELAY_MS } from './ads.web';
 import type { BannerAd, BannerAdListener, LoadAdError } from './types';
+import { renderDom, setWindowSize, waitForDom } from '../../../test/support/dom_render';
 
 const TEST_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 
@@ -32,6 +30,9 @@ function sleep(ms: number): Promise<void> {
 
 const pageSwitch = globalThis as { velmoraAds?: unknown };
 
+// A phone-sized browser window: the stand-in caps a creative at the window's height.
+beforeAll(() => setWindowSize(400, 900));
+
 afterEach(() => {
   delete pageSwitch.velmoraAds;
 });
@@ -39,14 +40,20 @@ afterEach(() => {
 test('the test unit fills after a short delay with a labelled test creative of the asked width', async () => {
   const { ad, heard } = banner(TEST_UNIT, 328);
   const started = Date.now();
-  render(<adsSdk.AdWidget ad={ad} />);
-  expect(screen.queryByTestId('ads-test-creative')).toBeNull();
+  const page = await renderDom(<adsSdk.AdWidget ad={ad} />);
+  expect(page.byTestId('ads-test-creative')).toBeNull();
   expect(heard.loaded).toEqual([]);
 
-  const creative = await screen.findByTestId('ads-test-creative');
+  const creative = await waitForDom(() => {
+    const shown = page.byTestId('ads-test-creative');
+    if (shown === null) throw new Error('no test creative yet');
+    return shown;
+  });
   expect(Date.now() - started).toBeGreaterThanOrEqual(STAND_IN_DELAY_MS - 20);
-  expect(StyleSheet.flatten(creative.props.style)).toMatchObject({ width: 328, height: 51 });
-  expect(screen.getByText('Test Ad')).toBeTruthy();
+  const { width, height } = getComputedStyle(creative);
+  expect({ width, height }).toEqual({ width: '328px', height: '51px' });
+  expect(creative.getAttribute('aria-label')).toBe('Test Ad 328 × 51');
+  expect([...creative.querySelectorAll('*')].some((node) => node.textContent === 'Test Ad')).toBe(true);
   expect(heard.loaded).toEqual([ad]);
   expect(ad.toString()).toContain('adSize: 328x51');
 });
@@ -95,19 +102,19 @@ test.each([
   async (_name, unitId, switchValue, expected) => {
     if (switchValue !== undefined) pageSwitch.velmoraAds = switchValue;
     const { ad, heard } = banner(unitId, 328);
-    render(<adsSdk.AdWidget ad={ad} />);
-    await waitFor(() => expect(heard.failed).toHaveLength(1));
+    const page = await renderDom(<adsSdk.AdWidget ad={ad} />);
+    await waitForDom(() => expect(heard.failed).toHaveLength(1));
     expect(heard.failed[0]).toMatchObject(expected);
     expect(String(heard.failed[0])).toMatch(/^LoadAdError\(code: error-code-/);
     expect(heard.loaded).toEqual([]);
-    expect(screen.queryByTestId('ads-test-creative')).toBeNull();
+    expect(page.byTestId('ads-test-creative')).toBeNull();
   },
 );
 
 test('a banner whose view goes before the answer is released and hears nothing', async () => {
   const { ad, heard } = banner(TEST_UNIT, 328);
-  render(<adsSdk.AdWidget ad={ad} />);
-  screen.unmount();
+  const page = await renderDom(<adsSdk.AdWidget ad={ad} />);
+  await page.unmount();
   await sleep(STAND_IN_DELAY_MS + 100);
   expect(heard).toEqual({ loaded: [], failed: [] });
   expect(() => ad.load()).toThrow(/released/);
@@ -122,8 +129,8 @@ test('a banner that was never asked to load sends no request', async () => {
     request: { kind: 'standard' },
     listener: { onAdLoaded: (loaded) => heard.push(loaded) },
   });
-  render(<adsSdk.AdWidget ad={ad} />);
+  const page = await renderDom(<adsSdk.AdWidget ad={ad} />);
   await sleep(STAND_IN_DELAY_MS + 100);
   expect(heard).toEqual([]);
-  expect(screen.queryByTestId('ads-test-creative')).toBeNull();
+  expect(page.byTestId('ads-test-creative')).toBeNull();
 });
