@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { startLocalServer } from './local_server';
 import { nativeViews } from './native_views';
 import { nodeFetch } from './node_fetch';
 import { nodeSink } from './node_sink';
@@ -14,7 +13,7 @@ import type { HostTransport } from '../../src/platform/host/types';
 import { createHttpClient } from '../../src/platform/http/download_core';
 import { DownloadPopUp, downloadDialogLabel } from '../../src/screens/downloadpopup/downloadPopup';
 
-export { startLocalServer, type LocalServer } from './local_server';
+export { refusedAddress, startLocalServer, type LocalServer } from './local_server';
 
 /** Registers the real HTTP client over the Node file sink, as start-up registers the app's. */
 export function registerNodeHttpClient(): void {
@@ -138,11 +137,4 @@ export async function waitForOutcome(
   await act(() => new Promise((resolve) => setTimeout(resolve, settleMs)));
   look();
   return { dialog: handle.isOpen ? `open at ${shownPercent() ?? '?'}` : 'closed', seen, elapsedMs };
-}
-
-/** An address on 127.0.0.1 where nothing listens. */
-export async function refusedAddress(): Promise<string> {
-  const closed = await startLocalServer(() => undefined);
-  await closed.close();
-  return closed.base;
 }

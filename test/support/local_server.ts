@@ -23,3 +23,10 @@ export async function startLocalServer(
     },
   };
 }
+
+/** An address on 127.0.0.1 where nothing listens. */
+export async function refusedAddress(): Promise<string> {
+  const closed = await startLocalServer(() => undefined);
+  await closed.close();
+  return closed.base;
+}

@@ -1,15 +1,13 @@
 /** @jest-environment node */
-import { EventEmitter, once } from 'node:events';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { createHttpClient, type FetchedResponse, type FetchLike } from './download_core';
 import { CancelToken, DownloadError, type DownloadErrorKind, type FileSink } from './types';
+import { startFaultServer, type FaultServer, type HeldResponse } from '../../../test/support/fault_server';
+import { refusedAddress } from '../../../test/support/local_server';
 import { nodeFetch } from '../../../test/support/node_fetch';
 import { nodeSink } from '../../../test/support/node_sink';
 import { outerGlobal } from '../../../test/support/outer_realm';
@@ -23,74 +21,7 @@ function pattern(size: number): Buffer {
   return bytes;
 }
 
-/** Tells a test that the server has reached the point where it stops sending. */
-const stalls = new EventEmitter();
-
-function sendInSlices(res: ServerResponse, body: Buffer, slice = 16 * 1024): void {
-  for (let offset = 0; offset < body.length; offset += slice) {
-    res.write(body.subarray(offset, offset + slice));
-  }
-  res.end();
-}
-
-function route(req: IncomingMessage, res: ServerResponse): void {
-  const path = req.url ?? '/';
-  switch (path) {
-    case '/pack.zip':
-      res.writeHead(200, { 'Content-Length': BODY.length, 'Content-Type': 'application/zip' });
-      sendInSlices(res, BODY);
-      return;
-    case '/small':
-      res.writeHead(200, { 'Content-Length': SMALL.length });
-      res.end(SMALL);
-      return;
-    case '/chunked':
-      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
-      sendInSlices(res, BODY);
-      return;
-    case '/gzip': {
-      const packed = gzipSync(BODY);
-      res.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
-      res.end(packed);
-      return;
-    }
-    case '/missing':
-    case '/broken':
-      res.writeHead(path === '/missing' ? 404 : 500, { 'Content-Type': 'text/html' });
-      res.end('<h1>error page</h1>');
-      return;
-    case '/reset':
-      res.writeHead(200, { 'Content-Length': BODY.length });
-      res.write(BODY.subarray(0, 20_000), () => setTimeout(() => req.socket.destroy(), 20));
-      return;
-    case '/short':
-      res.writeHead(200, { 'Content-Length': SMALL.length + 500 });
-      // A clean end of the connection before the promised length.
-      res.write(SMALL, () => req.socket.end());
-      return;
-    case '/stall-headers':
-      stalls.emit('stalled');
-      return;
-    case '/stall-body':
-      res.writeHead(200, { 'Content-Length': BODY.length });
-      res.write(BODY.subarray(0, 1000), () => stalls.emit('stalled'));
-      return;
-    case '/moved':
-      res.writeHead(302, { Location: '/small' });
-      res.end();
-      return;
-    case '/loop':
-      res.writeHead(302, { Location: '/loop' });
-      res.end();
-      return;
-    default:
-      res.writeHead(404);
-      res.end();
-  }
-}
-
-let server: Server;
-let base: string;
+let server: FaultServer;
 let dir: string;
 let refusedUrl: string;
 let caseNumber = 0;
@@ -101,31 +32,22 @@ const client = createHttpClient(nodeSink, nodeFetch);
 // Stands for a runtime whose fetch stops watching the abort signal once it has started.
 const deafFetch: FetchLike = (url, init) => nodeFetch(url, { redirect: init.redirect });
 
-async function listen(target: Server): Promise<number> {
-  target.listen(0, '127.0.0.1');
-  await once(target, 'listening');
-  return (target.address() as AddressInfo).port;
-}
-
 beforeAll(async () => {
   outerGlobal.process.on('unhandledRejection', onUnhandled);
   dir = await mkdtemp(join(tmpdir(), 'download-core-'));
-  server = createServer(route);
-  base = `http://127.0.0.1:${await listen(server)}`;
-  const closed = createServer();
-  refusedUrl = `http://127.0.0.1:${await listen(closed)}/pack.zip`;
-  await new Promise((resolve) => closed.close(resolve));
+  server = await startFaultServer(BODY);
+  refusedUrl = `${await refusedAddress()}/pack.zip`;
 });
 
 afterEach(async () => {
+  server.dropHeld();
   await new Promise((resolve) => setImmediate(resolve));
   expect(unhandled).toEqual([]);
 });
 
 afterAll(async () => {
   outerGlobal.process.off('unhandledRejection', onUnhandled);
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await server.close();
   await rm(dir, { recursive: true, force: true });
 });
 
@@ -152,13 +74,13 @@ type Report = [received: number, total: number];
 
 describe('download', () => {
   test.each([
-    ['with a Content-Length', '/pack.zip', BODY.length],
-    ['without a Content-Length', '/chunked', -1],
-    ['gzip-encoded, written decoded', '/gzip', -1],
-  ])('streams a body %s into the file, reporting progress per chunk', async (_, path, total) => {
+    ['with a Content-Length', '/archive.zip', BODY.length],
+    ['without a Content-Length', '/unsized.zip', -1],
+    ['gzip-encoded, written decoded', '/gzip.zip', -1],
+  ] as const)('streams a body %s into the file, reporting progress per chunk', async (_, path, total) => {
     const { file } = target();
     const reports: Report[] = [];
-    await client.download(`${base}${path}`, file, { onReceiveProgress: (...report) => reports.push(report) });
+    await client.download(server.url(path), file, { onReceiveProgress: (...report) => reports.push(report) });
 
     expect((await readFile(file)).equals(BODY)).toBe(true);
     expect(reports.length).toBeGreaterThan(0);
@@ -183,7 +105,7 @@ describe('download', () => {
         };
       },
     };
-    await createHttpClient(recording, nodeFetch).download(`${base}/pack.zip`, file);
+    await createHttpClient(recording, nodeFetch).download(server.url('/archive.zip'), file);
 
     expect((await readFile(file)).equals(BODY)).toBe(true);
     // Every chunk is a view on the client's own buffer, not a fresh allocation of the stream's.
@@ -204,7 +126,7 @@ describe('download', () => {
       }),
     });
     const reports: Report[] = [];
-    await createHttpClient(nodeSink, chunkedFetch).download(`${base}/pack.zip`, file, {
+    await createHttpClient(nodeSink, chunkedFetch).download(server.url('/archive.zip'), file, {
       onReceiveProgress: (...report) => reports.push(report),
     });
 
@@ -217,24 +139,24 @@ describe('download', () => {
 
   test('follows a redirect to the body it points at', async () => {
     const { file } = target();
-    await client.download(`${base}/moved`, file);
-    expect((await readFile(file)).equals(SMALL)).toBe(true);
+    await client.download(server.url('/moved.zip'), file);
+    expect((await readFile(file)).equals(BODY)).toBe(true);
   });
 
   test('replaces a longer existing file entirely', async () => {
     const { folder, file } = target();
     await mkdir(folder);
-    await writeFile(file, Buffer.alloc(50_000, 0x78));
-    await client.download(`${base}/small`, file);
-    expect((await readFile(file)).equals(SMALL)).toBe(true);
+    await writeFile(file, Buffer.alloc(BODY.length + 50_000, 0x78));
+    await client.download(server.url('/archive.zip'), file);
+    expect((await readFile(file)).equals(BODY)).toBe(true);
   });
 
   test.each([
-    ['/missing', 404],
-    ['/broken', 500],
-  ])('fails on status of %s without writing anything', async (path, status) => {
+    ['/missing.zip', 404],
+    ['/broken.zip', 500],
+  ] as const)('fails on status of %s without writing anything', async (path, status) => {
     const { folder, file } = target();
-    const url = `${base}${path}`;
+    const url = server.url(path);
     const error = await expectFailure(client.download(url, file), 'status', url);
     expect(error.status).toBe(status);
     expect(error.message).toContain(String(status));
@@ -258,32 +180,44 @@ describe('download', () => {
     expect(existsSync(file)).toBe(false);
   });
 
-  test('fails and leaves no file when the connection is reset mid-body', async () => {
+  test.each<[string, (held: HeldResponse) => void, DownloadErrorKind[]]>([
+    ['is reset', (held) => held.reset(), ['network']],
+    ['ends cleanly short of its Content-Length', (held) => held.hangUp(), ['short-body', 'network']],
+  ])('fails and leaves no file when the connection %s mid-body', async (_, breakOff, kinds) => {
     const { file } = target();
-    const url = `${base}/reset`;
+    const url = server.url('/held.zip');
     const reports: Report[] = [];
-    const error = await expectFailure(
-      client.download(url, file, { onReceiveProgress: (...report) => reports.push(report) }),
-      'network',
-      url,
-    );
-    expect(error.cause).toBeDefined();
-    expect(reports.length).toBeGreaterThan(0);
-    expect(existsSync(file)).toBe(false);
-  });
+    let firstReport = () => {};
+    const reported = new Promise<void>((resolve) => (firstReport = resolve));
+    const outcome = client
+      .download(url, file, {
+        onReceiveProgress: (...report) => {
+          reports.push(report);
+          firstReport();
+        },
+      })
+      .then(
+        () => undefined,
+        (reason: unknown) => reason,
+      );
+    const held = await server.nextHeld();
+    // Broken off only once the client has the first bytes, so the failure comes mid-body.
+    await reported;
+    breakOff(held);
+    const error = await outcome;
 
-  test('fails and leaves no file when the body ends before its Content-Length', async () => {
-    const { file } = target();
-    const url = `${base}/short`;
-    const error = await client.download(url, file).catch((reason: unknown) => reason);
     expect(error).toBeInstanceOf(DownloadError);
-    expect(['short-body', 'network']).toContain((error as DownloadError).kind);
+    const failure = error as DownloadError;
+    expect(kinds).toContain(failure.kind);
+    expect(failure.url).toBe(url);
+    if (failure.kind === 'network') expect(failure.cause).toBeDefined();
+    expect(reports.every(([received]) => received > 0 && received <= held.sent)).toBe(true);
     expect(existsSync(file)).toBe(false);
   });
 
   test('notices a short body even when the runtime ends the stream without an error', async () => {
     const { file } = target();
-    const url = `${base}/quiet`;
+    const url = `${server.base}/quiet`;
     const quietFetch: FetchLike = async (): Promise<FetchedResponse> => ({
       status: 200,
       headers: new Headers({ 'Content-Length': '5000' }),
@@ -297,7 +231,7 @@ describe('download', () => {
 
   test('fails on a redirect loop and leaves no file', async () => {
     const { folder } = target();
-    const url = `${base}/loop`;
+    const url = server.url('/loop.zip');
     await expectFailure(client.download(url, join(folder, 'pack.zip')), 'network', url);
     expect(existsSync(folder)).toBe(false);
   });
@@ -305,7 +239,7 @@ describe('download', () => {
   test('fails as a write error when the folder cannot be created', async () => {
     const blocker = join(dir, `blocker-${++caseNumber}`);
     await writeFile(blocker, 'a file where a folder should be');
-    const url = `${base}/small`;
+    const url = server.url('/archive.zip');
     const error = await expectFailure(client.download(url, join(blocker, 'pack.zip')), 'write', url);
     expect(error.cause).toBeDefined();
     expect(error.message).toContain(blocker);
@@ -316,7 +250,7 @@ describe('download', () => {
     ['the last', (received: number) => received === BODY.length],
   ])('cancelling in %s progress report stops with no file', async (_, shouldCancel) => {
     const { file } = target();
-    const url = `${base}/pack.zip`;
+    const url = server.url('/archive.zip');
     const token = new CancelToken();
     const reports: Report[] = [];
     const download = client.download(url, file, {
@@ -332,17 +266,16 @@ describe('download', () => {
   });
 
   test.each([
-    ['headers', 'a fetch that aborts', '/stall-headers', client],
-    ['headers', 'a fetch that does not', '/stall-headers', createHttpClient(nodeSink, deafFetch)],
-    ['the next chunk', 'a fetch that aborts', '/stall-body', client],
-    ['the next chunk', 'a fetch that does not', '/stall-body', createHttpClient(nodeSink, deafFetch)],
-  ])('cancelling while the server withholds %s stops the transfer, with %s', async (_, __, path, http) => {
+    ['headers', 'a fetch that aborts', '/held-headers.zip', client],
+    ['headers', 'a fetch that does not', '/held-headers.zip', createHttpClient(nodeSink, deafFetch)],
+    ['the next chunk', 'a fetch that aborts', '/held.zip', client],
+    ['the next chunk', 'a fetch that does not', '/held.zip', createHttpClient(nodeSink, deafFetch)],
+  ] as const)('cancelling while the server withholds %s stops the transfer, with %s', async (_, __, path, http) => {
     const { file } = target();
-    const url = `${base}${path}`;
+    const url = server.url(path);
     const token = new CancelToken();
-    const stalled = once(stalls, 'stalled');
     const download = http.download(url, file, { cancelToken: token });
-    await stalled;
+    await server.nextHeld();
     // Long enough for the client to be waiting on the socket.
     await new Promise((resolve) => setTimeout(resolve, 30));
     token.cancel();
@@ -352,7 +285,7 @@ describe('download', () => {
 
   test('a cancel that lands while the file is being closed still leaves no file', async () => {
     const { file } = target();
-    const url = `${base}/small`;
+    const url = server.url('/archive.zip');
     const token = new CancelToken();
     const cancelOnClose: FileSink = {
       async open(path) {
@@ -381,7 +314,7 @@ describe('download', () => {
       fetched = true;
       return nodeFetch(url, init);
     };
-    const url = `${base}/small`;
+    const url = server.url('/archive.zip');
     const watched = createHttpClient(nodeSink, watchingFetch);
     await expectFailure(watched.download(url, file, { cancelToken: token }), 'cancelled', url);
     expect(fetched).toBe(false);
@@ -391,15 +324,15 @@ describe('download', () => {
   test('cancelling after the download has finished changes nothing', async () => {
     const { file } = target();
     const token = new CancelToken();
-    await client.download(`${base}/small`, file, { cancelToken: token });
+    await client.download(server.url('/archive.zip'), file, { cancelToken: token });
     token.cancel();
-    expect((await readFile(file)).equals(SMALL)).toBe(true);
+    expect((await readFile(file)).equals(BODY)).toBe(true);
   });
 
   test('a throwing progress listener fails the download with its own error and leaves no file', async () => {
     const { file } = target();
     const listenerBug = new Error('listener bug');
-    const download = client.download(`${base}/pack.zip`, file, {
+    const download = client.download(server.url('/archive.zip'), file, {
       onReceiveProgress: () => {
         throw listenerBug;
       },

@@ -1,15 +1,13 @@
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { openDownloadDialog } from '../../../test/support/download_dialog_rig';
-import { startLocalServer, type LocalServer } from '../../../test/support/local_server';
+import { startFaultServer, type FaultServer } from '../../../test/support/fault_server';
 import { nativeParent, nativeViews } from '../../../test/support/native_views';
 import { nodeFetch } from '../../../test/support/node_fetch';
 import { nodeSink } from '../../../test/support/node_sink';
@@ -34,51 +32,7 @@ serviceLocator.registerSingleton(
   })(),
 );
 
-let releaseStall: () => void = () => {};
-
-function route(req: IncomingMessage, res: ServerResponse): void {
-  const sendSlowly = (body: Buffer, headers: Record<string, number | string>) => {
-    res.writeHead(200, headers);
-    let offset = 0;
-    const next = () => {
-      if (offset >= body.length) return void res.end();
-      res.write(body.subarray(offset, offset + 8192));
-      offset += 8192;
-      setTimeout(next, 5);
-    };
-    next();
-  };
-  switch (req.url) {
-    case '/hearts.zip':
-      return sendSlowly(ARCHIVE, { 'Content-Length': ARCHIVE.length });
-    case '/chunked.zip':
-      return sendSlowly(ARCHIVE, { 'Content-Type': 'application/zip' });
-    case '/gzip.zip': {
-      const packed = gzipSync(ARCHIVE);
-      res.writeHead(200, { 'Content-Length': packed.length, 'Content-Encoding': 'gzip' });
-      return void res.end(packed);
-    }
-    case '/broken.zip':
-      res.writeHead(500);
-      return void res.end('server error page');
-    case '/reset.zip':
-      res.writeHead(200, { 'Content-Length': ARCHIVE.length });
-      res.write(ARCHIVE.subarray(0, 16384), () => setTimeout(() => req.socket.destroy(), 20));
-      return;
-    case '/stall.zip':
-    case '/stall-chunked.zip':
-      res.writeHead(200, req.url === '/stall.zip' ? { 'Content-Length': ARCHIVE.length } : {});
-      res.write(ARCHIVE.subarray(0, 16384));
-      releaseStall = () => res.end(ARCHIVE.subarray(16384));
-      return;
-    default:
-      res.writeHead(404);
-      res.end();
-  }
-}
-
-let server: LocalServer;
-let base: string;
+let server: FaultServer;
 let directory: string;
 let hostCalls: { method: string; args: unknown }[];
 let errors: string[];
@@ -99,8 +53,7 @@ function useHost(directoryReply: unknown = `${directory}/`): void {
 }
 
 beforeAll(async () => {
-  server = await startLocalServer(route);
-  base = server.base;
+  server = await startFaultServer(ARCHIVE);
 });
 
 afterAll(() => server.close());
@@ -115,7 +68,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  releaseStall();
+  server.dropHeld();
   await rm(directory, { recursive: true, force: true });
 });
 
@@ -128,17 +81,17 @@ const savePath = () => join(directory, 'hearts', 'hearts.zip');
 
 describe('DownloadPopUp', () => {
   test('opens at 0 % with an empty ring', async () => {
-    await openDialog(`${base}/stall.zip`);
+    await openDialog(server.url('/held.zip'));
     expect(screen.getByText('0 %')).toBeTruthy();
   });
 
   test.each([
-    ['with a known length', '/hearts.zip'],
-    ['without a length', '/chunked.zip'],
-  ])('downloads %s into the pack folder, closes itself and then asks the host to unpack', async (_, path) => {
-    const handle = await openDialog(`${base}${path}`);
+    ['with a known length', '/archive.zip'],
+    ['without a length', '/unsized.zip'],
+  ] as const)('downloads %s into the pack folder, closes itself and then asks the host to unpack', async (_, path) => {
+    const handle = await openDialog(server.url(path, { slice: 8192, everyMs: 5 }));
     await waitFor(() => expect(handle.isOpen).toBe(false));
-    const saved = path === '/hearts.zip' ? savePath() : join(directory, 'hearts', 'hearts.zip');
+    const saved = savePath();
     expect(await readFile(saved)).toEqual(ARCHIVE);
     await waitFor(() =>
       expect(unzipCalls()).toEqual([{ method: 'unZipDirectoryPath', args: { path: saved, packageName: 'hearts' } }]),
@@ -157,7 +110,7 @@ describe('DownloadPopUp', () => {
         }
       },
     };
-    const handle = await openDialog(`${base}/hearts.zip`);
+    const handle = await openDialog(server.url('/archive.zip'));
     await waitFor(() => expect(handle.isOpen).toBe(false));
     expect([...seen]).toEqual(['25 %', '50 %', '100 %']);
   });
@@ -177,7 +130,7 @@ describe('DownloadPopUp', () => {
         expect(screen.getByText('0 %')).toBeTruthy();
       },
     };
-    const handle = await openDialog(`${base}/gzip.zip`);
+    const handle = await openDialog(server.url('/gzip.zip'));
     await waitFor(() => expect(handle.isOpen).toBe(false));
     expect(reports.every((total) => total === -1)).toBe(true);
     expect(unzipCalls()).toHaveLength(1);
@@ -190,16 +143,23 @@ describe('DownloadPopUp', () => {
         throw new Error('stop here');
       },
     };
-    await openDialog(`${base}/hearts.zip`);
+    await openDialog(server.url('/archive.zip'));
     await waitFor(() => expect(screen.getByText('150 %')).toBeTruthy());
   });
 
-  test.each([
-    ['the server answers 500', '/broken.zip', /500/],
-    ['the connection is reset mid-body', '/reset.zip', /broke/],
-    ['the address is not http', 'ftp://example.com/hearts.zip', /only http and https/],
-  ])('when %s: stays open, leaves no file, unpacks nothing, says why on the console', async (_, path, why) => {
-    const handle = await openDialog(path.startsWith('/') ? `${base}${path}` : path);
+  // Every row has all four cells: a row shorter than the callback's parameters would make Jest
+  // pass its `done` callback in the last one.
+  test.each<[string, () => string, RegExp, string | null]>([
+    ['the server answers 500', () => server.url('/broken.zip'), /500/, null],
+    ['the connection is reset mid-body', () => server.url('/held.zip'), /broke/, '25 %'],
+    ['the address is not http', () => 'ftp://example.com/hearts.zip', /only http and https/, null],
+  ])('when %s: stays open, leaves no file, unpacks nothing, says why on the console', async (_, url, why, resetAt) => {
+    const handle = await openDialog(url());
+    if (resetAt !== null) {
+      const held = await server.nextHeld();
+      await waitFor(() => expect(screen.getByText(resetAt)).toBeTruthy());
+      held.reset();
+    }
     await waitFor(() => expect(errors).toHaveLength(1));
     expect(errors[0]).toMatch(why);
     expect(errors[0]).toContain('hearts');
@@ -214,7 +174,7 @@ describe('DownloadPopUp', () => {
     ['answers a number', 42],
   ])('when the host directory query %s: nothing is downloaded and the dialog stays at 0 %%', async (_, reply) => {
     useHost(reply);
-    const handle = await openDialog(`${base}/hearts.zip`);
+    const handle = await openDialog(server.url('/archive.zip'));
     await waitFor(() => expect(errors).toHaveLength(1));
     expect(errors[0]).toContain('getDirectoryPath');
     expect(handle.isOpen).toBe(true);
@@ -223,7 +183,7 @@ describe('DownloadPopUp', () => {
   });
 
   test.each(['../escape', 'a/b', '..'])('refuses the pack name %j and writes nothing', async (name) => {
-    await openDialog(`${base}/hearts.zip`, name);
+    await openDialog(server.url('/archive.zip'), name);
     await waitFor(() => expect(errors).toHaveLength(1));
     expect(errors[0]).toMatch(/leave the pack's folder/);
     expect(existsSync(join(directory, '..', 'escape'))).toBe(false);
@@ -231,17 +191,18 @@ describe('DownloadPopUp', () => {
   });
 
   test.each([
-    ['with a known length', '/stall.zip'],
-    ['without a length', '/stall-chunked.zip'],
-  ])('dismissed mid-way %s: stops, removes the partial file and unpacks nothing', async (_, path) => {
-    const handle = await openDialog(`${base}${path}`);
+    ['with a known length', '/held.zip'],
+    ['without a length', '/held-unsized.zip'],
+  ] as const)('dismissed mid-way %s: stops, removes the partial file and unpacks nothing', async (_, path) => {
+    const handle = await openDialog(server.url(path));
+    const held = await server.nextHeld();
     await waitFor(() => expect(existsSync(savePath())).toBe(true));
     await act(async () => {
       handle.close();
     });
     await waitFor(() => expect(errors).toHaveLength(1));
     expect(errors[0]).toMatch(/cancelled/);
-    releaseStall();
+    held.release();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(existsSync(savePath())).toBe(false);
     expect(unzipCalls()).toEqual([]);
@@ -275,7 +236,7 @@ describe('DownloadPopUp for screen readers', () => {
       ],
       () => values.push(bar().props['aria-valuenow']),
     );
-    await openDialog(`${base}/hearts.zip`);
+    await openDialog(server.url('/archive.zip'));
     await waitFor(() => expect(errors).toHaveLength(1));
     expect(values).toEqual([13, 38, 88]);
     expect(bar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 88, text: '88 %' });
@@ -299,7 +260,7 @@ describe('DownloadPopUp for screen readers', () => {
         if (heard.at(-1) !== text) heard.push(text);
       },
     );
-    await openDialog(`${base}/hearts.zip`);
+    await openDialog(server.url('/archive.zip'));
     await waitFor(() => expect(errors).toHaveLength(1));
     expect(heard).toEqual(['0 % downloaded', '10 % downloaded', '30 % downloaded', '100 % downloaded']);
     const region = nativeParent(announced())?.props as { accessibilityLiveRegion?: string; 'aria-live'?: string };
@@ -313,7 +274,7 @@ describe('DownloadPopUp for screen readers', () => {
     [125, 1000, '13 %'],
   ])('%p of %p bytes shows as %j (rounded half away from zero)', async (received, total, shown) => {
     client = reportingClient([[received, total]], () => {});
-    await openDialog(`${base}/hearts.zip`);
+    await openDialog(server.url('/archive.zip'));
     await waitFor(() => expect(errors).toHaveLength(1));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(bar()).toHaveAccessibilityValue({ text: shown });
@@ -325,7 +286,7 @@ describe('DownloadPopUp for screen readers', () => {
       enter: (target) => moves.push(`enter ${target === null ? 'nothing' : 'ring'}`),
       leave: (origin) => moves.push(`leave to ${String(origin)}`),
     };
-    const handle = await openDownloadDialog(`${base}/stall.zip`, 'hearts', { focus });
+    const handle = await openDownloadDialog(server.url('/held.zip'), 'hearts', { focus });
     expect(moves).toEqual(['enter ring']);
     await act(async () => {
       handle.close();
@@ -337,7 +298,7 @@ describe('DownloadPopUp for screen readers', () => {
 
 describe('DownloadPopUp layout', () => {
   test('darkens only the area inside the system bars: the inset view around the layer paints nothing', async () => {
-    await openDialog(`${base}/stall.zip`);
+    await openDialog(server.url('/held.zip'));
     const layer = nativeViews('View').filter(
       (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === 'rgba(0, 0, 0, 0.259)',
     );

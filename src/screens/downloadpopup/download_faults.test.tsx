@@ -1,9 +1,7 @@
 import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { waitFor } from '@testing-library/react-native';
 
@@ -15,17 +13,15 @@ import {
   refusedAddress,
   registerNodeHttpClient,
   shownPercent,
-  startLocalServer,
   unpackCalls,
   waitForOutcome,
   type HostCall,
-  type LocalServer,
 } from '../../../test/support/download_dialog_rig';
+import { startFaultServer, type FaultServer } from '../../../test/support/fault_server';
 import { watchEscapedErrors, type EscapedErrors } from '../../../test/support/outer_process';
 import { installUncaughtErrorHandler } from '../../platform/errors/errors';
 
 const ARCHIVE = pattern(64 * 1024);
-const CUT = 16 * 1024;
 
 function pattern(size: number): Buffer {
   const bytes = Buffer.alloc(size);
@@ -33,64 +29,7 @@ function pattern(size: number): Buffer {
   return bytes;
 }
 
-/** Writes `body` in slices of `slice` bytes, one every `everyMs`, then ends. */
-function drip(res: ServerResponse, body: Buffer, slice: number, everyMs: number): void {
-  let offset = 0;
-  const next = () => {
-    if (res.destroyed) return;
-    if (offset >= body.length) return void res.end();
-    res.write(body.subarray(offset, offset + slice));
-    offset += slice;
-    setTimeout(next, everyMs);
-  };
-  next();
-}
-
-const stalled: ServerResponse[] = [];
-
-function faultyServer(req: IncomingMessage, res: ServerResponse): void {
-  switch (req.url) {
-    case '/missing.zip':
-      res.writeHead(404, { 'Content-Type': 'text/html' });
-      return void res.end('<h1>not here</h1>');
-    case '/broken.zip':
-      res.writeHead(500, { 'Content-Type': 'text/html' });
-      return void res.end('<h1>server error</h1>');
-    case '/reset.zip':
-      res.writeHead(200, { 'Content-Length': ARCHIVE.length });
-      res.write(ARCHIVE.subarray(0, CUT), () => setTimeout(() => req.socket.destroy(), 30));
-      return;
-    case '/short.zip':
-      res.writeHead(200, { 'Content-Length': ARCHIVE.length });
-      // A clean end of the connection, a quarter of the way in.
-      res.write(ARCHIVE.subarray(0, CUT), () => setTimeout(() => req.socket.end(), 30));
-      return;
-    case '/gzip.zip': {
-      const packed = gzipSync(ARCHIVE);
-      res.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
-      return drip(res, packed, 256, 5);
-    }
-    case '/unsized.zip':
-      res.writeHead(200, { 'Content-Type': 'application/zip' });
-      return drip(res, ARCHIVE, 8 * 1024, 10);
-    case '/slow.zip':
-      res.writeHead(200, { 'Content-Length': ARCHIVE.length });
-      return drip(res, ARCHIVE, 2 * 1024, 15);
-    case '/loop.zip':
-      res.writeHead(302, { Location: '/loop.zip' });
-      return void res.end();
-    case '/stall.zip':
-      res.writeHead(200, { 'Content-Length': ARCHIVE.length });
-      res.write(ARCHIVE.subarray(0, CUT));
-      stalled.push(res);
-      return;
-    default:
-      res.writeHead(404);
-      res.end();
-  }
-}
-
-let server: LocalServer;
+let server: FaultServer;
 let refused: string;
 let directory: string;
 let calls: HostCall[];
@@ -100,7 +39,7 @@ let escaped: EscapedErrors;
 registerNodeHttpClient();
 
 beforeAll(async () => {
-  server = await startLocalServer(faultyServer);
+  server = await startFaultServer(ARCHIVE);
   refused = await refusedAddress();
 });
 
@@ -118,7 +57,7 @@ beforeEach(async () => {
 afterEach(async () => {
   escaped.stop();
   jest.restoreAllMocks();
-  for (const res of stalled.splice(0)) res.destroy();
+  server.dropHeld();
   await rm(directory, { recursive: true, force: true });
 });
 
@@ -134,8 +73,8 @@ async function filesBelow(folder: string): Promise<string[]> {
 interface Fault {
   fault: string;
   url: () => string;
-  /** What the user does once the dialog shows this percentage. */
-  dismissAt?: string;
+  /** What happens once the dialog shows a percentage: the user goes back, or the server breaks off. */
+  then?: { shown: string; what: 'dismiss' | 'reset' | 'hang up' };
   dialog: string;
   archive: 'complete' | 'none';
   unpack: 'sent' | 'not sent';
@@ -157,7 +96,7 @@ const FAULTS: Fault[] = [
   },
   {
     fault: '404',
-    url: () => `${server.base}/missing.zip`,
+    url: () => server.url('/missing.zip'),
     dialog: 'open at 0 %',
     archive: 'none',
     unpack: 'not sent',
@@ -166,7 +105,7 @@ const FAULTS: Fault[] = [
   },
   {
     fault: '500',
-    url: () => `${server.base}/broken.zip`,
+    url: () => server.url('/broken.zip'),
     dialog: 'open at 0 %',
     archive: 'none',
     unpack: 'not sent',
@@ -175,7 +114,8 @@ const FAULTS: Fault[] = [
   },
   {
     fault: 'reset mid-body',
-    url: () => `${server.base}/reset.zip`,
+    url: () => server.url('/held.zip'),
+    then: { shown: '25 %', what: 'reset' },
     dialog: 'open at 25 %',
     archive: 'none',
     unpack: 'not sent',
@@ -184,7 +124,8 @@ const FAULTS: Fault[] = [
   },
   {
     fault: 'body shorter than its Content-Length',
-    url: () => `${server.base}/short.zip`,
+    url: () => server.url('/held.zip'),
+    then: { shown: '25 %', what: 'hang up' },
     dialog: 'open at 25 %',
     archive: 'none',
     unpack: 'not sent',
@@ -193,7 +134,7 @@ const FAULTS: Fault[] = [
   },
   {
     fault: 'gzip',
-    url: () => `${server.base}/gzip.zip`,
+    url: () => server.url('/gzip.zip', { slice: 256, everyMs: 5 }),
     dialog: 'closed',
     archive: 'complete',
     unpack: 'sent',
@@ -202,7 +143,7 @@ const FAULTS: Fault[] = [
   },
   {
     fault: 'no Content-Length',
-    url: () => `${server.base}/unsized.zip`,
+    url: () => server.url('/unsized.zip', { slice: 8 * 1024, everyMs: 10 }),
     dialog: 'closed',
     archive: 'complete',
     unpack: 'sent',
@@ -211,7 +152,7 @@ const FAULTS: Fault[] = [
   },
   {
     fault: 'a very slow server',
-    url: () => `${server.base}/slow.zip`,
+    url: () => server.url('/archive.zip', { slice: 2 * 1024, everyMs: 15 }),
     dialog: 'closed',
     archive: 'complete',
     unpack: 'sent',
@@ -220,7 +161,7 @@ const FAULTS: Fault[] = [
   },
   {
     fault: 'a redirect loop',
-    url: () => `${server.base}/loop.zip`,
+    url: () => server.url('/loop.zip'),
     dialog: 'open at 0 %',
     archive: 'none',
     unpack: 'not sent',
@@ -229,8 +170,8 @@ const FAULTS: Fault[] = [
   },
   {
     fault: 'the user dismissing mid-way',
-    url: () => `${server.base}/stall.zip`,
-    dismissAt: '25 %',
+    url: () => server.url('/held.zip'),
+    then: { shown: '25 %', what: 'dismiss' },
     dialog: 'closed',
     archive: 'none',
     unpack: 'not sent',
@@ -251,10 +192,13 @@ describe('the download dialog under faults', () => {
     async (_, row) => {
       const savePath = join(directory, 'hearts', 'hearts.zip');
       const handle = await openDownloadDialog(row.url(), 'hearts');
-      if (row.dismissAt !== undefined) {
-        const at = row.dismissAt;
-        await waitFor(() => expect(shownPercent()).toBe(at), { timeout: 5000, interval: 5 });
-        await pressSystemBack();
+      if (row.then !== undefined) {
+        const { shown, what } = row.then;
+        const held = await server.nextHeld();
+        await waitFor(() => expect(shownPercent()).toBe(shown), { timeout: 5000, interval: 5 });
+        if (what === 'dismiss') await pressSystemBack();
+        else if (what === 'reset') held.reset();
+        else held.hangUp();
       }
       const outcome = await waitForOutcome(handle, calls, lines);
 
