@@ -1,3 +1,0 @@
-import type { DialogFocus } from './types';
-
-export declare const dialogFocus: DialogFocus;
