@@ -1,5 +1,7 @@
 import { gzipSync } from 'node:zlib';
 
+import { decode } from '@jridgewell/sourcemap-codec';
+
 /** The fields of a version 3 source map that attribution needs. */
 interface SourceMapV3 {
   sources: string[];
@@ -11,29 +13,6 @@ export interface PackageShare {
   bytes: number;
   /** The package's own spans gzipped on their own: a share, not a part of the whole's gzip size. */
   gzipBytes: number;
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
-
-/** Decodes one segment's Base64 VLQ fields. */
-function decodeSegment(segment: string): number[] {
-  const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`"${char}" is not a source map digit`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return fields;
 }
 
 /** Which package a bundled source belongs to: the innermost node_modules entry, or the app. */
@@ -63,25 +42,15 @@ export function bytesByPackage(code: string, map: SourceMapV3): PackageShare[] {
     if (list === undefined) pieces.set(name, [text]);
     else list.push(text);
   };
-  let source = 0;
-  const mappingLines = map.mappings.split(';');
+  const mappings = decode(map.mappings);
   for (let lineIndex = 0; lineIndex < lines.length; lineIndex++) {
     const line = lines[lineIndex] ?? '';
-    const segments = (mappingLines[lineIndex] ?? '').split(',').filter((segment) => segment !== '');
-    let column = 0;
     let cursor = 0;
     let owner = '(unmapped)';
-    for (const segment of segments) {
-      const fields = decodeSegment(segment);
-      column += fields[0] ?? 0;
+    for (const [column, source] of mappings[lineIndex] ?? []) {
       add(owner, line.slice(cursor, column));
       cursor = column;
-      if (fields.length >= 4) {
-        source += fields[1] ?? 0;
-        owner = packageOf(map.sources[source] ?? '');
-      } else {
-        owner = '(unmapped)';
-      }
+      owner = source === undefined ? '(unmapped)' : packageOf(map.sources[source] ?? '');
     }
     add(owner, `${line.slice(cursor)}\n`);
   }
@@ -98,22 +67,10 @@ export type SourceLookup = (line: number, column: number) => string | undefined;
 
 export function createSourceLookup(map: SourceMapV3): SourceLookup {
   // Per generated line: segment columns, ascending, with the source index each starts (-1: none).
-  const lines: { columns: number[]; sources: number[] }[] = [];
-  let source = 0;
-  for (const text of map.mappings.split(';')) {
-    const columns: number[] = [];
-    const sources: number[] = [];
-    let column = 0;
-    for (const segment of text.split(',')) {
-      if (segment === '') continue;
-      const fields = decodeSegment(segment);
-      column += fields[0] ?? 0;
-      if (fields.length >= 4) source += fields[1] ?? 0;
-      columns.push(column);
-      sources.push(fields.length >= 4 ? source : -1);
-    }
-    lines.push({ columns, sources });
-  }
+  const lines = decode(map.mappings).map((segments) => ({
+    columns: segments.map(([column]) => column),
+    sources: segments.map(([, source]) => source ?? -1),
+  }));
   return (line, column) => {
     const entry = lines[line];
     if (entry === undefined) return undefined;
