@@ -60,7 +60,7 @@ test('the splash shows "Velmora" first and gives way to the home tiles about a s
   assertNoPageErrors(watch);
 });
 
-test('the splash waits only for its own face: the pages and the other faces are fetched after it shows', async ({
+test('the splash waits only for its own face: the navigator, the pages and the other faces are fetched after it shows', async ({
   page,
   watch,
   exportSite,
@@ -87,6 +87,7 @@ test('the splash waits only for its own face: the pages and the other faces are 
   expect(splashFace, 'the splash face was not fetched once').toHaveLength(1);
   expect(splashFace[0] ?? Infinity, 'the splash showed before its face was asked for').toBeLessThan(splashAt);
   const later = {
+    navigator: /\/navigation_root-[^/]*\.js$/,
     'home page': /\/home3d-[^/]*\.js$/,
     'shop page': /\/shopping3d_page-[^/]*\.js$/,
     'other faces': /\/(Poppins_(?!600SemiBold_Italic)[^/]*|Icomoon[^/]*)\.ttf$/,

@@ -1,46 +1,23 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { RedisterChannel } from './core/channel/register_channel';
-import { DialogHost } from './core/dialogs/dialog_host';
-import { AppStack } from './core/routes/app_stack';
+import { reportFailure } from './core/errors/report_failure';
+import { navigationRootSource } from './core/routes/navigation_root_source';
 import { afterNextPaint } from './core/scheduling/after_next_paint';
 import { fontsFailed, waitForFirstScreenFonts } from './core/startup/first_screen_fonts';
-import { ThemeApp } from './core/themes/themes_app';
 import { appFonts } from './platform/fonts/fonts';
-import { GestureRootView } from './platform/gestures/gestures';
-
-/** Settings of the application frame. */
-export const appFrame = {
-  title: 'Velmora',
-  initialRoute: '/',
-  themeAnimationDurationMs: 200,
-  supportedLocales: [{ languageCode: 'en', countryCode: 'US' }],
-  debugShowCheckedModeBanner: false,
-} as const;
-
-function navigationTheme(): Theme {
-  const appTheme = ThemeApp.appTheme;
-  return {
-    ...DefaultTheme,
-    colors: { ...DefaultTheme.colors, primary: appTheme.primaryColor, card: appTheme.cardColor },
-    fonts: {
-      regular: { fontFamily: appTheme.fontFamily, fontWeight: '400' },
-      medium: { fontFamily: appTheme.fontFamily, fontWeight: '500' },
-      bold: { fontFamily: appTheme.fontFamily, fontWeight: '600' },
-      heavy: { fontFamily: appTheme.fontFamily, fontWeight: '700' },
-    },
-  };
-}
+import { SplashShownAt } from './screens/splash/splash_clock';
+import { SplashView } from './screens/splash/splash_view';
 
 async function queryStatusBarHeight(): Promise<void> {
   await RedisterChannel.getHeightStatusBar();
 }
 
 export function MyApp() {
-  const [theme] = useState(navigationTheme);
   const [fontsReady, setFontsReady] = useState(false);
+  const [Navigation, setNavigation] = useState<ComponentType | undefined>(() => navigationRootSource.ready);
+  const shownAt = useRef<number | undefined>(undefined);
+  const splashShownAt = useCallback(() => shownAt.current, []);
 
   useEffect(() => {
     // Not awaited and not caught: a failing host goes to the uncaught-error handler.
@@ -50,20 +27,25 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    // The other faces come in behind the splash, well within its second.
-    if (fontsReady) afterNextPaint(() => void appFonts.loadRest().catch(fontsFailed));
+    if (!fontsReady) return;
+    shownAt.current ??= Date.now();
+    // The navigator and the other faces come in behind the splash, well within its second.
+    afterNextPaint(() => {
+      void appFonts.loadRest().catch(fontsFailed);
+      if (navigationRootSource.ready === undefined) {
+        navigationRootSource.load().then(
+          (root) => setNavigation(() => root),
+          (error: unknown) => reportFailure('The app could not load its navigation.', error),
+        );
+      }
+    });
   }, [fontsReady]);
 
   if (!fontsReady) return null;
+  if (Navigation === undefined) return <SplashView />;
   return (
-    <GestureRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <NavigationContainer theme={theme} documentTitle={{ formatter: () => appFrame.title }}>
-          <DialogHost>
-            <AppStack />
-          </DialogHost>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureRootView>
+    <SplashShownAt.Provider value={splashShownAt}>
+      <Navigation />
+    </SplashShownAt.Provider>
   );
 }

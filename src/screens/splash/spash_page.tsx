@@ -1,48 +1,26 @@
-import { useEffect } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useContext, useEffect } from 'react';
 
+import { SplashShownAt } from './splash_clock';
+import { SplashView } from './splash_view';
 import { useAppNavigator } from '../../core/routes/app_navigation';
-import { ThemeApp } from '../../core/themes/themes_app';
 
 export const SPLASH_DELAY_MS = 1000;
 
-const logo = require('../../../assets/images/icon3d.png');
-const background = require('../../../assets/images/pic_plash.png');
-
 export function SplashScreenPage() {
   const navigator = useAppNavigator();
-  const { width, height } = useWindowDimensions();
+  const shownAt = useContext(SplashShownAt);
 
   useEffect(() => {
+    const elapsed = Date.now() - (shownAt() ?? Date.now());
     // Cleared when the splash goes first, so a late timer never navigates.
-    const timer = setTimeout(() => navigator.pushReplacementNamed('Home3DPage'), SPLASH_DELAY_MS);
+    const timer = setTimeout(
+      () => navigator.pushReplacementNamed('Home3DPage'),
+      Math.max(0, SPLASH_DELAY_MS - elapsed),
+    );
     return () => clearTimeout(timer);
     // Once per splash: the navigator object is stable for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <View style={styles.surface} role="main">
-      <ImageBackground source={background} resizeMode="stretch" style={[styles.box, { width, height }]}>
-        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-        <View style={styles.gap} />
-        <Text style={styles.name}>Velmora</Text>
-      </ImageBackground>
-    </View>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  surface: { flex: 1 },
-  box: { justifyContent: 'center', alignItems: 'center' },
-  logo: { width: 90, height: 90 },
-  gap: { height: 15 },
-  name: {
-    ...ThemeApp.textTheme.headlineSmall,
-    fontSize: 30,
-    fontWeight: '600',
-    fontStyle: 'italic',
-    textAlign: 'center',
-    transform: [{ rotate: '-0.3rad' }],
-  },
-});

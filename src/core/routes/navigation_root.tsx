@@ -1,0 +1,39 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appFrame } from './app_frame';
+import { AppStack } from './app_stack';
+import { GestureRootView } from '../../platform/gestures/gestures';
+import { DialogHost } from '../dialogs/dialog_host';
+import { ThemeApp } from '../themes/themes_app';
+
+function navigationTheme(): Theme {
+  const appTheme = ThemeApp.appTheme;
+  return {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, primary: appTheme.primaryColor, card: appTheme.cardColor },
+    fonts: {
+      regular: { fontFamily: appTheme.fontFamily, fontWeight: '400' },
+      medium: { fontFamily: appTheme.fontFamily, fontWeight: '500' },
+      bold: { fontFamily: appTheme.fontFamily, fontWeight: '600' },
+      heavy: { fontFamily: appTheme.fontFamily, fontWeight: '700' },
+    },
+  };
+}
+
+/** The navigator with its route table, and everything the pages after the splash sit in. */
+export function NavigationRoot() {
+  const [theme] = useState(navigationTheme);
+  return (
+    <GestureRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer theme={theme} documentTitle={{ formatter: () => appFrame.title }}>
+          <DialogHost>
+            <AppStack />
+          </DialogHost>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureRootView>
+  );
+}
