@@ -1,12 +1,10 @@
 import { createStackNavigator, TransitionPresets, type StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { NavigatorRoutes } from './navigator_routes';
 import { pageLayout } from './page_error_boundary';
 import type { RouteName } from './route_names';
-import { routePages } from './route_pages';
 import { SplashScreenPage } from '../../screens/splash/spash_page';
-import { afterNextPaint } from '../scheduling/after_next_paint';
 
 export const INITIAL_ROUTE = '/';
 
@@ -21,7 +19,6 @@ function FactoryPage({ route }: StackScreenProps<Routes>) {
 }
 
 export function AppStack() {
-  useEffect(() => afterNextPaint(routePages.prefetch), []);
   return (
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}

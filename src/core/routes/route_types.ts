@@ -21,8 +21,6 @@ export interface PageRoute {
 /** The pages the route table makes, by route name. */
 export interface RoutePages {
   readonly pages: Readonly<Record<RouteName, ComponentType>>;
-  /** Fetches the pages' code ahead of the first visit, where it is not in the app already. */
-  prefetch: () => void;
 }
 
 /** Where the app root gets the navigator from. */
