@@ -15,8 +15,9 @@ import { fixed, median, rotated } from './support/stats';
 import { row } from './support/table';
 import { pageScript } from '../test/browser/pageScript';
 
-const SIZE_GOAL = 2;
-const PAINT_GOAL = 1.5;
+const SIZE_GOAL = 1.5;
+const PAINT_GOAL = 1.25;
+const TEXT_GOAL = 1.5;
 const BUNDLE_DIR = path.join('_expo', 'static', 'js', 'web');
 
 interface Scripts {
@@ -245,12 +246,12 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
   const known = (values: (number | null)[]) => values.filter((value): value is number => value !== null);
   const fontsAsked = known(runs.app.map((r) => r.fontsRequestedMs));
   const fontsIn = known(runs.app.map((r) => r.fontsLoadedMs));
-  if (appFcp / bareFcp > PAINT_GOAL) {
+  if (appFcp / bareFcp > PAINT_GOAL || appText / bareText > TEXT_GOAL) {
     notes.push(
       `startup: in the app the script is in at ${fixed(pick('app', 'scriptsLoadedMs'), 0)} ms (bare ${fixed(pick('bare', 'scriptsLoadedMs'), 0)} ms)` +
         (fontsIn.length > 0
           ? `; the bundle has run and asks for the fonts at ${fixed(median(fontsAsked), 0)} ms; the ${kib(median(runs.app.map((r) => r.fontBytes)))} ` +
-            `the splash draws with are in at ${fixed(median(fontsIn), 0)} ms, and the root shows nothing until they are loaded`
+            `the splash draws with are in at ${fixed(median(fontsIn), 0)} ms, and the root shows nothing until they are in or a second has passed`
           : '') +
         `; the splash is painted at ${fixed(appText, 0)} ms, the bare app's text at ${fixed(bareText, 0)} ms.`,
     );
@@ -288,14 +289,17 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
         },
         appFcp / bareFcp <= PAINT_GOAL,
       ),
-      row({
-        bench,
-        figure: '"Velmora" painted (vs "Hello")',
-        value: `${fixed(appText, 0)} ms`,
-        reference: `bare Expo web ${fixed(bareText, 0)} ms`,
-        ratio: appText / bareText,
-        goal: '—',
-      }),
+      row(
+        {
+          bench,
+          figure: '"Velmora" painted (vs "Hello")',
+          value: `${fixed(appText, 0)} ms`,
+          reference: `bare Expo web ${fixed(bareText, 0)} ms`,
+          ratio: appText / bareText,
+          goal: `≤ ${fixed(TEXT_GOAL, 2)}×`,
+        },
+        appText / bareText <= TEXT_GOAL,
+      ),
     ],
     notes,
     details: {

@@ -1,10 +1,18 @@
 import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { writeFirstScreenPreloads } from '../scripts/preload-first-screen';
 
 /**
  * Exports the web app into `dist/` as `npm run build:web` does, in a child process. A stop
  * signal during the build ends the build too, rather than leaving it to write `dist/` alone.
  */
-export function buildWebExport(projectRoot: string): Promise<void> {
+export async function buildWebExport(projectRoot: string): Promise<void> {
+  await exportWeb(projectRoot);
+  await writeFirstScreenPreloads(path.join(projectRoot, 'dist'));
+}
+
+function exportWeb(projectRoot: string): Promise<void> {
   const cli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
   const child = spawn(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: projectRoot,

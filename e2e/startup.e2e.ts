@@ -60,7 +60,7 @@ test('the splash shows "Velmora" first and gives way to the home tiles about a s
   assertNoPageErrors(watch);
 });
 
-test('the splash waits only for its own face: the navigator, the pages and the other faces are fetched after it shows', async ({
+test('the splash waits only for its own face and pictures, asked for from the head; the navigator with the pages and the other faces come after it shows', async ({
   page,
   watch,
   exportSite,
@@ -75,21 +75,33 @@ test('the splash waits only for its own face: the navigator, the pages and the o
   if (splashAt === undefined) throw new Error('the splash text "Velmora" never appeared');
   const fetched = (await page.evaluate(
     pageScript(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => ({ path: new URL(entry.name).pathname, startMs: entry.startTime })),
+      performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        startMs: entry.startTime,
+        initiator: (entry as PerformanceResourceTiming).initiatorType,
+      })),
     ),
-  )) as { path: string; startMs: number }[];
+  )) as { path: string; startMs: number; initiator: string }[];
   const startOf = (pattern: RegExp) =>
     fetched.filter((entry) => pattern.test(entry.path)).map((entry) => entry.startMs);
 
   const splashFace = startOf(/Poppins_600SemiBold_Italic\.[^/]*\.ttf$/);
   expect(splashFace, 'the splash face was not fetched once').toHaveLength(1);
   expect(splashFace[0] ?? Infinity, 'the splash showed before its face was asked for').toBeLessThan(splashAt);
+  // Asked for by the page's head, once each: the app's own requests take up those responses.
+  for (const pattern of [
+    /Poppins_600SemiBold_Italic\.[^/]*\.ttf$/,
+    /\/pic_plash\.[^/]*\.png$/,
+    /\/icon3d\.[^/]*\.png$/,
+  ]) {
+    const requests = fetched.filter((entry) => pattern.test(entry.path));
+    expect(
+      requests.map((entry) => entry.initiator),
+      `requests for ${pattern.source}`,
+    ).toEqual(['link']);
+  }
   const later = {
-    navigator: /\/navigation_root-[^/]*\.js$/,
-    'home page': /\/home3d-[^/]*\.js$/,
-    'shop page': /\/shopping3d_page-[^/]*\.js$/,
+    'navigator and pages': /\/navigation_root-[^/]*\.js$/,
     'other faces': /\/(Poppins_(?!600SemiBold_Italic)[^/]*|Icomoon[^/]*)\.ttf$/,
   };
   for (const [what, pattern] of Object.entries(later)) {

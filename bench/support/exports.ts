@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { symlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { writeFirstScreenPreloads } from '../../scripts/preload-first-screen';
+
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
 const EXPORT_TIMEOUT_MS = 5 * 60_000;
@@ -37,6 +39,8 @@ export function exportWeb(projectDir: string, outputDir: string): Promise<void> 
 /** The app's own web export, built from the working tree. */
 export async function buildAppExport(outputDir: string): Promise<string> {
   await exportWeb(PROJECT_ROOT, outputDir);
+  // As `npm run build:web` leaves it.
+  await writeFirstScreenPreloads(outputDir);
   return outputDir;
 }
 
