@@ -23,7 +23,7 @@ describe('SplashScreenPage', () => {
   ])('%s, it gives way to home when its second since the first showing is up', async (_case, shownAgo, waitMs) => {
     const navigation = createNavigationContainerRef<Record<string, undefined>>();
     const shownAt = Date.now() - (shownAgo ?? 0);
-    await render(
+    render(
       <SplashShownAt.Provider value={() => (shownAgo === undefined ? undefined : shownAt)}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
