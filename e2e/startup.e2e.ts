@@ -113,6 +113,44 @@ test('the splash waits only for its own face and pictures, asked for from the he
   assertNoPageErrors(watch);
 });
 
+test('from its first frame until home has slid in, every frame shows the splash or home, none is blank', async ({
+  page,
+  watch,
+  exportSite,
+}) => {
+  // Sampled in every animation frame from the page's first script on: the splash is drawn once
+  // before the navigator is in and again inside it, and the hand-over must not be seen.
+  await page.addInitScript({
+    content: pageScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { splashFrames: string[] }).splashFrames = frames;
+      const shown = (text: string) =>
+        Array.from(document.querySelectorAll<HTMLElement>('body *')).some(
+          (element) =>
+            element.children.length === 0 &&
+            element.textContent === text &&
+            element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+            element.getBoundingClientRect().width > 0,
+        );
+      const sample = () => {
+        const splash = shown('Velmora');
+        const home = shown('Editor');
+        if (splash || home || frames.length > 0) frames.push(splash ? 'S' : home ? 'H' : '-');
+        if (!home || frames.length < 5) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }),
+  });
+  await installRecordingHost(page);
+  await exportSite.visit(page);
+  await homeIsShown(page);
+  const frames = (
+    (await page.evaluate(pageScript(() => (window as unknown as { splashFrames: string[] }).splashFrames))) as string[]
+  ).join('');
+  expect(frames, 'S: the splash, H: home, -: neither').toMatch(/^S+H*$/);
+  assertNoPageErrors(watch);
+});
+
 test.describe('a splash face that is slow or missing does not hold the app up', () => {
   const SPLASH_FACE = /\/Poppins_600SemiBold_Italic\.[^/]*\.ttf$/;
   const faceIsIn = (page: Page) =>

@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { appFrame } from './app_frame';
 import { AppStack } from './app_stack';
@@ -22,12 +23,23 @@ function navigationTheme(): Theme {
   };
 }
 
+/**
+ * The provider draws nothing until it knows the insets. Given the window's frame at once, the
+ * navigator takes over from the splash drawn before it in the same frame, with no blank one
+ * between; the provider corrects the insets once it has measured them.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The navigator with its route table, and everything the pages after the splash sit in. */
 export function NavigationRoot() {
   const [theme] = useState(navigationTheme);
   return (
     <GestureRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         <NavigationContainer theme={theme} documentTitle={{ formatter: () => appFrame.title }}>
           <DialogHost>
             <AppStack />
