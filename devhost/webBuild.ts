@@ -1,28 +1,24 @@
 import { spawn } from 'node:child_process';
-import path from 'node:path';
-
-import { writeFirstScreenPreloads } from '../scripts/preload-first-screen';
 
 /**
- * Exports the web app into `dist/` as `npm run build:web` does, in a child process. A stop
- * signal during the build ends the build too, rather than leaving it to write `dist/` alone.
+ * Runs `npm run build:web` (the web export into `dist/` and its finishing steps) in a process
+ * group of its own. A stop signal during the build goes to the whole group, so no step is left
+ * to write `dist/` alone: npm's own shell would pass it on to none of them.
  */
-export async function buildWebExport(projectRoot: string): Promise<void> {
-  await exportWeb(projectRoot);
-  await writeFirstScreenPreloads(path.join(projectRoot, 'dist'));
-}
-
-function exportWeb(projectRoot: string): Promise<void> {
-  const cli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
-  const child = spawn(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', 'dist'], {
+export function buildWebExport(projectRoot: string): Promise<void> {
+  const child = spawn(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', 'build:web'], {
     cwd: projectRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
     stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
   });
   let stoppedBy: NodeJS.Signals | undefined;
   const onSignal = (signal: NodeJS.Signals) => {
     stoppedBy = signal;
-    child.kill(signal);
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, signal);
+    } catch {
+      // The build has ended already.
+    }
   };
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
@@ -33,7 +29,7 @@ function exportWeb(projectRoot: string): Promise<void> {
       process.off('SIGTERM', onSignal);
       if (stoppedBy !== undefined) process.exit(stoppedBy === 'SIGINT' ? 130 : 143);
       if (code === 0) resolve();
-      else reject(new Error(`The web export failed (${signal ?? `exit code ${String(code)}`}).`));
+      else reject(new Error(`npm run build:web failed (${signal ?? `exit code ${String(code)}`}).`));
     });
   });
 }
