@@ -190,8 +190,10 @@ test.describe('accessibility', () => {
     await dialog.waitFor({ state: 'detached' });
     await expect(page.getByRole('button', { name: 'Use stars' })).toBeFocused();
 
-    // Space works like Enter.
+    // Space works like Enter; pressed again while the dialog fades in, it opens no second one.
+    await page.keyboard.press('Space');
     await page.keyboard.press('Space');
     await page.getByRole('dialog', { name: 'Downloading stars' }).waitFor();
+    await expect(page.getByRole('progressbar', { name: /^Downloading/ })).toHaveCount(1);
   });
 });

@@ -119,6 +119,21 @@ describe('Shopping3DPage', () => {
     expect(moves.slice(2)).toEqual(['into an element', 'back to Download stars']);
   });
 
+  test('a second press on a card while its dialog is open opens no second dialog and no second download', async () => {
+    await openShop(recordingFocus().focus);
+    const button = screen.getByRole('button', { name: 'Use hearts' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(unpacks()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(calls.filter((call) => call.method === 'getDirectoryPath')).toHaveLength(1);
+    expect(unpacks()).toHaveLength(1);
+
+    // Once it has gone, the same card downloads again.
+    fireEvent.press(screen.getByRole('button', { name: 'Use hearts' }));
+    await waitFor(() => expect(unpacks()).toHaveLength(2));
+  });
+
   test('the title is a heading, the tab is announced once as "Frames", and the back button is named', async () => {
     await openShop(recordingFocus().focus);
     expect(screen.getByRole('heading', { name: 'Shop' })).toBeTruthy();

@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, Text, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { BlocListener, BlocProvider } from '../../core/bloc/react';
-import { useDialogs } from '../../core/dialogs/dialog_host';
+import { useDialogs, type DialogHandle } from '../../core/dialogs/dialog_host';
 import type { StickerModel } from '../../core/models/sticker_model';
 import { useAppNavigator } from '../../core/routes/app_navigation';
 import { ThemeApp } from '../../core/themes/themes_app';
@@ -37,6 +37,7 @@ export function Shopping3DPage() {
   const [tabIndex, setTabIndex] = useState(0);
   const navigator = useAppNavigator();
   const dialogs = useDialogs();
+  const openDialog = useRef<DialogHandle | null>(null);
   const { width } = useWindowDimensions();
 
   const onSelect = useCallback(
@@ -45,10 +46,13 @@ export function Shopping3DPage() {
   );
   const onState = useCallback(
     (shopState: Shopping3dState) => {
-      if (shopState instanceof ShowLoadingState) {
-        dialogs.show(<DownloadPopUp zipURL={shopState.zipURL} namePackage={shopState.namePackage} />, {
-          label: downloadDialogLabel(shopState.namePackage),
-        });
+      // The open dialog covers the cards, but in the browser a second Enter can still reach the
+      // focused card while the dialog fades in: that press opens nothing.
+      if (shopState instanceof ShowLoadingState && openDialog.current?.isOpen !== true) {
+        openDialog.current = dialogs.show(
+          <DownloadPopUp zipURL={shopState.zipURL} namePackage={shopState.namePackage} />,
+          { label: downloadDialogLabel(shopState.namePackage) },
+        );
       }
     },
     [dialogs],
