@@ -205,11 +205,11 @@ test('refuses to start on a directory without a web export', async () => {
 test('`npm start` on a port already taken stops at once, naming --port, before it draws or builds anything', async () => {
   const busy = await serve();
   const { hostname, port } = new URL(busy.url);
-  const run = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'server.ts'), '--build', '--port', port, '--host', hostname],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  // Through npm, as people run it: the script must not build before the server has looked at its port.
+  const run = spawn('npm', ['--silent', 'start', '--', '--port', port, '--host', hostname], {
+    cwd: path.join(__dirname, '..'),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   run.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   run.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
