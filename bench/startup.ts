@@ -233,7 +233,13 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
     `startup: scripts before the first screen ${kib(app.firstScreen.bytes)} (app) and ${kib(bare.firstScreen.bytes)} (bare) before gzip, ${kib(app.all.bytes)} for every script of the app; first paints timed from navigation start in a fresh browser context each, ` +
       `both served from 127.0.0.1 by the same kind of server.`,
   ];
-  if (sizeRatio > SIZE_GOAL && app.firstScreen.packages !== null && bare.firstScreen.packages !== null) {
+  const paintMissed = appFcp / bareFcp > PAINT_GOAL || appText / bareText > TEXT_GOAL;
+  // What the first script carries over the bare app's is what the first paint waits longer for.
+  if (
+    (sizeRatio > SIZE_GOAL || paintMissed) &&
+    app.firstScreen.packages !== null &&
+    bare.firstScreen.packages !== null
+  ) {
     const added = additions(app.firstScreen.packages, bare.firstScreen.packages);
     notes.push(
       `startup: the app's first scripts by package (gzip of each alone): ${topShares(app.firstScreen.packages, 8)}. ` +
@@ -246,11 +252,11 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
   const known = (values: (number | null)[]) => values.filter((value): value is number => value !== null);
   const fontsAsked = known(runs.app.map((r) => r.fontsRequestedMs));
   const fontsIn = known(runs.app.map((r) => r.fontsLoadedMs));
-  if (appFcp / bareFcp > PAINT_GOAL || appText / bareText > TEXT_GOAL) {
+  if (paintMissed) {
     notes.push(
       `startup: in the app the script is in at ${fixed(pick('app', 'scriptsLoadedMs'), 0)} ms (bare ${fixed(pick('bare', 'scriptsLoadedMs'), 0)} ms)` +
         (fontsIn.length > 0
-          ? `; the bundle has run and asks for the fonts at ${fixed(median(fontsAsked), 0)} ms; the ${kib(median(runs.app.map((r) => r.fontBytes)))} ` +
+          ? `; the first font is asked for at ${fixed(median(fontsAsked), 0)} ms (from the page's head); the ${kib(median(runs.app.map((r) => r.fontBytes)))} ` +
             `the splash draws with are in at ${fixed(median(fontsIn), 0)} ms, and the root shows nothing until they are in or a second has passed`
           : '') +
         `; the splash is painted at ${fixed(appText, 0)} ms, the bare app's text at ${fixed(bareText, 0)} ms.`,
