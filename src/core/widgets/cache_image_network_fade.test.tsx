@@ -5,12 +5,19 @@ import { CachaImageNetWork, CachaImageNetWorkIds as ids } from './cache_image_ne
 import { nativeParent } from '../../../test/support/native_views';
 
 // Animated runs on the JavaScript side here, as it does on the web, so the fades can be watched.
-// Each test unmounts before it ends, so no frame lands outside act().
+// Each test unmounts before it ends, so no frame lands outside act(). The clock is Jest's, so the
+// samples fall at the same moments of the fades however busy the machine is.
 jest.mock('./animation_driver', () => ({ NATIVE_ANIMATION_DRIVER: false }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const PICTURE = 'http://127.0.0.1:9/thumbs/pack-1.png';
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const pause = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
 
 function opacityOf(style: StyleProp<ViewStyle>): number | undefined {
   const opacity = StyleSheet.flatten(style)?.opacity;
@@ -18,7 +25,7 @@ function opacityOf(style: StyleProp<ViewStyle>): number | undefined {
 }
 
 describe('CachaImageNetWork cross-fade', () => {
-  test('fades the picture in over half a second (ease-in) while the spinner fades out over a second (ease-out)', async () => {
+  test('fades the picture in over half a second (ease-in) while the spinner fades out over a second (ease-out)', () => {
     render(<CachaImageNetWork url={PICTURE} width={Infinity} height={150} />);
     const started = Date.now();
     fireEvent(screen.getByTestId(ids.imageView), 'load', {
@@ -27,7 +34,7 @@ describe('CachaImageNetWork cross-fade', () => {
 
     const samples: { at: number; picture: number; spinner: number | 'gone' }[] = [];
     while (Date.now() - started < 2500) {
-      await pause(40);
+      pause(40);
       const spinner = screen.queryByRole('progressbar', { includeHiddenElements: true });
       samples.push({
         at: Date.now() - started,
