@@ -242,6 +242,27 @@ test.describe('a splash face that is slow or missing does not hold the app up', 
   });
 });
 
+test('a navigator script that fails to come in is asked for again, and home follows the splash', async ({
+  page,
+  watch,
+  exportSite,
+}) => {
+  await installRecordingHost(page);
+  let asked = 0;
+  await page.route(/\/navigation_root-[^/]*\.js$/, async (route) => {
+    asked++;
+    if (asked === 1) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  await exportSite.visit(page);
+  await page.getByText('Velmora', { exact: true }).waitFor({ state: 'visible' });
+  await homeIsShown(page);
+  expect(asked, 'times the navigator script was asked for').toBe(2);
+  const lines = consoleErrors(watch).filter((line) => line.includes('could not load its navigation'));
+  expect(lines, consoleErrors(watch).join(' | ')).toHaveLength(1);
+  assertNoPageErrors(watch);
+});
+
 test('the status bar height is asked once with no arguments, then the app-bar colours once as the exact map', async ({
   page,
   watch,

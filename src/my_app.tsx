@@ -13,6 +13,18 @@ async function queryStatusBarHeight(): Promise<void> {
   await RedisterChannel.getHeightStatusBar();
 }
 
+// A script that fails to come in (the network dropped for a moment, say) is asked for again,
+// less and less often, so the splash gives way to home once it arrives instead of staying up.
+const NAVIGATION_RETRY_FIRST_MS = 1000;
+const NAVIGATION_RETRY_LONGEST_MS = 30_000;
+
+function loadNavigation(loaded: (root: ComponentType) => void, retryInMs = NAVIGATION_RETRY_FIRST_MS): void {
+  navigationRootSource.load().then(loaded, (error: unknown) => {
+    reportFailure(`The app could not load its navigation; trying again in ${retryInMs / 1000} s.`, error);
+    setTimeout(() => loadNavigation(loaded, Math.min(retryInMs * 2, NAVIGATION_RETRY_LONGEST_MS)), retryInMs);
+  });
+}
+
 export function MyApp() {
   const [fontsReady, setFontsReady] = useState(false);
   const [Navigation, setNavigation] = useState<ComponentType | undefined>(() => navigationRootSource.ready);
@@ -32,12 +44,7 @@ export function MyApp() {
     // The navigator and the other faces come in behind the splash, well within its second.
     afterNextPaint(() => {
       void appFonts.loadRest().catch(fontsFailed);
-      if (navigationRootSource.ready === undefined) {
-        navigationRootSource.load().then(
-          (root) => setNavigation(() => root),
-          (error: unknown) => reportFailure('The app could not load its navigation.', error),
-        );
-      }
+      if (navigationRootSource.ready === undefined) loadNavigation((root) => setNavigation(() => root));
     });
   }, [fontsReady]);
 
