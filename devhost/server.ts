@@ -13,6 +13,7 @@ import { sendText, type DevHostRoute } from './http';
 import { injectHostScript } from './inject';
 import { chooseDevPort, isPortFree, portInUseMessage } from './ports';
 import { createStaticRoute } from './static';
+import { stopOnSignal } from './stopping';
 import { buildWebExport } from './webBuild';
 
 export type { DevHostRoute } from './http';
@@ -206,14 +207,6 @@ async function main(): Promise<void> {
   });
   await expo.ready;
   console.log(`Velmora (live reload) running at ${server.url}`);
-}
-
-function stopOnSignal(stop: () => Promise<void> | void): void {
-  const onSignal = () => {
-    void Promise.resolve(stop()).finally(() => process.exit(0));
-  };
-  process.once('SIGINT', onSignal);
-  process.once('SIGTERM', onSignal);
 }
 
 if (require.main === module) {
