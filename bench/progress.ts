@@ -54,7 +54,7 @@ async function installProgressProbe(page: Page): Promise<void> {
       let lastText = '';
       const dialogOf = (node: Node): Element | null =>
         (node instanceof Element ? node : node.parentElement)?.closest(
-          '[role="progressbar"][aria-label="Downloading"]',
+          '[role="progressbar"][aria-label^="Downloading "]',
         ) ?? null;
       const observer = new MutationObserver((records) => {
         for (const record of records) {
@@ -68,7 +68,7 @@ async function installProgressProbe(page: Page): Promise<void> {
             counts.ringRenders += 1;
         }
         // The text the dialog opened with ("0 %") is not a change.
-        const text = document.querySelector('[role="progressbar"][aria-label="Downloading"]')?.textContent;
+        const text = document.querySelector('[role="progressbar"][aria-label^="Downloading "]')?.textContent;
         if (text === undefined || text === null || text === lastText) return;
         if (lastText !== '') counts.textChanges += 1;
         lastText = text;

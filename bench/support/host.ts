@@ -74,7 +74,7 @@ export async function installBenchHost(
         };
         const watchFirstCard = () => {
           const found = () =>
-            document.querySelector('[role="button"][aria-label="Download"], [role="button"][aria-label="Use"]') !==
+            document.querySelector('[role="button"][aria-label^="Download "], [role="button"][aria-label^="Use "]') !==
             null;
           const seen = () => {
             record.firstCardAt = performance.now();
