@@ -15,6 +15,7 @@ import { pageScript } from '../test/browser/pageScript';
 import { writePng } from '../test/browser/png';
 
 const TILES = ['Editor', 'Frames', 'Shop'] as const;
+const NAVIGATOR_SCRIPT = /\/navigation_root-[^/]*\.js$/;
 
 async function homeIsShown(page: Page): Promise<void> {
   for (const name of TILES) await page.getByRole('button', { name, exact: true }).waitFor({ state: 'visible' });
@@ -168,6 +169,14 @@ test.describe('a splash face that is slow or missing does not hold the app up', 
     await page.route(SPLASH_FACE, () => {
       held++; // never answered
     });
+    // The splash stays up until the navigator is in: held back, it stays for the pictures below
+    // however long a busy machine takes to get them.
+    let letNavigatorIn: () => void = () => {};
+    const navigatorLetIn = new Promise<void>((resolve) => (letNavigatorIn = resolve));
+    await page.route(NAVIGATOR_SCRIPT, async (route) => {
+      await navigatorLetIn;
+      await route.continue();
+    });
     await exportSite.visit(page);
     const splashText = page.getByText('Velmora', { exact: true });
     await splashText.waitFor({ state: 'visible' });
@@ -193,6 +202,7 @@ test.describe('a splash face that is slow or missing does not hold the app up', 
     const hidden = await shot();
     await paint('');
     expect(drawn, 'the splash text is laid out but its glyphs are invisible').not.toEqual(hidden);
+    letNavigatorIn();
     await homeIsShown(page);
 
     const seen = await firstSeen(page);
@@ -249,7 +259,7 @@ test('a navigator script that fails to come in is asked for again, and home foll
 }) => {
   await installRecordingHost(page);
   let asked = 0;
-  await page.route(/\/navigation_root-[^/]*\.js$/, async (route) => {
+  await page.route(NAVIGATOR_SCRIPT, async (route) => {
     asked++;
     if (asked === 1) await route.abort('connectionreset');
     else await route.continue();
