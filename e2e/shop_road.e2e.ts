@@ -34,9 +34,18 @@ test('home → shop → a pack downloads behind the dialog, is unpacked, and rea
   expect(await callsOf(page, 'getListSticker')).toHaveLength(1);
   const before = await page.getByRole('button', { name: 'Use' }).count();
 
+  // The sample pack comes in within a few frames, so the dialog would be gone before a busy
+  // machine's look at it: its archive is held until the dialog is seen.
+  let letArchiveIn: () => void = () => {};
+  const archiveLetIn = new Promise<void>((resolve) => (letArchiveIn = resolve));
+  await page.route('**/catalogue/archives/hearts.zip', async (route) => {
+    await archiveLetIn;
+    await route.continue();
+  });
   await firstDownload.click();
-  const dialog = page.getByRole('progressbar', { name: 'Downloading' });
+  const dialog = page.getByRole('progressbar', { name: 'Downloading hearts' });
   await dialog.waitFor();
+  letArchiveIn();
   await dialog.waitFor({ state: 'detached', timeout: 15_000 });
 
   const [unzip] = await waitForCalls(page, 'unZipDirectoryPath', 1);
