@@ -136,8 +136,8 @@ test.describe('the shop', () => {
       // The first chunk is in the file before the dialog goes.
       for (let i = 0; i < 50 && !(await opfsFileExists(page, '/velmora/stall/stall.zip')); i++)
         await page.waitForTimeout(50);
-      // The dialog listens for Escape once its fade-in has ended.
-      await page.waitForTimeout(400);
+      // The dialog listens for Escape once its fade-in has ended, when it takes the dialog role.
+      await page.getByRole('dialog', { name: 'Downloading stall' }).waitFor();
       await page.keyboard.press('Escape');
       await page.getByRole('progressbar', { name: 'Downloading' }).waitFor({ state: 'detached' });
       const line = await waitForConsole(watch, (l) => l.type === 'error' && l.text.includes('cancelled'));
