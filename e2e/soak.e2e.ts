@@ -236,7 +236,7 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
       return {
         pending: own.__soakPending(),
         live: { ...own.__velmoraLive },
-        dialogs: document.querySelectorAll('[role="progressbar"][aria-label="Downloading"]').length,
+        dialogs: document.querySelectorAll('[role="progressbar"][aria-label^="Downloading "]').length,
         elements: document.getElementsByTagName('*').length,
       };
     }),
