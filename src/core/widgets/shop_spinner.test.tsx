@@ -5,10 +5,17 @@ import { ShopSpinner } from './shop_spinner';
 import { nativeViews } from '../../../test/support/native_views';
 
 // Animated runs on the JavaScript side here, as it does on the web, so the turning can be watched.
-// Each test unmounts before it ends, so no frame lands outside act().
+// Each test unmounts before it ends, so no frame lands outside act(). The clock is Jest's, so the
+// samples fall at the same moments of the turn however busy the machine is.
 jest.mock('./animation_driver', () => ({ NATIVE_ANIMATION_DRIVER: false }));
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const pause = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
 
 function rotationDegrees(): number {
   const transform = StyleSheet.flatten(screen.getByRole('progressbar').props.style)?.transform;
@@ -32,12 +39,12 @@ describe('ShopSpinner', () => {
     screen.unmount();
   });
 
-  test('turns clockwise a twelfth at a time, once around every second', async () => {
+  test('turns clockwise a twelfth at a time, once around every second', () => {
     const started = Date.now();
     render(<ShopSpinner />);
     const seen: { at: number; degrees: number }[] = [];
     while (Date.now() - started < 1300) {
-      await pause(30);
+      pause(30);
       seen.push({ at: Date.now() - started, degrees: rotationDegrees() });
     }
     screen.unmount();
