@@ -24,9 +24,17 @@ async function answerFailed() {
   fireEvent(screen.getByTestId(ids.imageView), 'error', { nativeEvent: { error: 'HTTP 404' } });
 }
 
+// On Jest's clock the spinner's second-long fade is waited out at once, not in real time.
 beforeEach(() => {
+  jest.useFakeTimers();
   mockBlending.mixBlendMode = true;
 });
+afterEach(() => jest.useRealTimers());
+
+const waitOutFade = () =>
+  act(() => {
+    jest.advanceTimersByTime(1100);
+  });
 
 describe('CachaImageNetWork', () => {
   test('asks the image view for the address through its memory and disk caches and shows the spinner while it loads', async () => {
@@ -57,7 +65,7 @@ describe('CachaImageNetWork', () => {
     // The burn works on the picture's own pixels, not on whatever lies behind the box.
     expect(StyleSheet.flatten(screen.getByTestId(ids.picture).props.style)).toMatchObject({ isolation: 'isolate' });
     // The spinner takes a full second to fade out; the animation's end arrives outside any event.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
+    waitOutFade();
     expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByLabelText(ids.failedLabel)).toBeNull();
   });
@@ -70,7 +78,7 @@ describe('CachaImageNetWork', () => {
     expect(screen.getByTestId(ids.imageView).props.source).toEqual([{ uri: PICTURE }]);
     expect(screen.getByTestId(ids.picture).children).toHaveLength(1);
     expect(screen.queryByTestId(ids.burn)).toBeNull();
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
+    waitOutFade();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
