@@ -120,6 +120,39 @@ test.describe('the shop', () => {
     assertNoPageErrors(watch);
   });
 
+  test('a download whose code fails to come in stays at 0 % and writes nothing; the next download brings the code in', async ({
+    page,
+    watch,
+    exportSite,
+    packBase,
+  }) => {
+    let asked = 0;
+    await page.route(/\/web_http_client-[^/]*\.js$/, async (route) => {
+      asked++;
+      if (asked === 1) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await openShop(exportSite, page, [entry(packBase, 'stall', `${packBase}/stall.zip`)]);
+    expect(asked, 'the download code came before any download').toBe(0);
+    await page.getByRole('button', { name: 'Download' }).click();
+    const dialog = page.getByRole('progressbar', { name: 'Downloading' });
+    await dialog.waitFor();
+    const line = await waitForConsole(watch, (l) => l.type === 'error' && l.text.startsWith('Download of pack'));
+    expect(line.text).toMatch(/stall.*could not be loaded/);
+    await page.getByText('0 %', { exact: true }).waitFor();
+    expect(await opfsFileExists(page, '/velmora/stall/stall.zip'), 'a file was written').toBe(false);
+    // The dialog listens for Escape once its fade-in has ended.
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Download' }).click();
+    await page.getByText('25 %', { exact: true }).waitFor();
+    expect(asked, 'times the download code was asked for').toBe(2);
+    expect(consoleErrors(watch).filter((text) => text.startsWith('Download of pack'))).toHaveLength(1);
+    assertNoPageErrors(watch);
+  });
+
   for (const [what, path] of [
     ['with a known length', 'stall.zip'],
     ['without a length', 'stall-unknown.zip'],

@@ -3,11 +3,11 @@ import { registerRootComponent } from 'expo';
 import { reportUncaughtError } from './core/errors/report_uncaught_error';
 import { setUpServiceLocator } from './core/servicelocator/setup_service_locator';
 import { MyApp } from './my_app';
-import { adsSdk } from './platform/ads/ads';
+import { adsStartUp } from './platform/ads/ads_start';
 import { installUncaughtErrorHandler } from './platform/errors/errors';
 import { startApp } from './start_app';
 
 export function main(): Promise<void> {
   installUncaughtErrorHandler(reportUncaughtError);
-  return startApp({ setUpServiceLocator, adsSdk, App: MyApp, registerRoot: registerRootComponent });
+  return startApp({ setUpServiceLocator, adsSdk: adsStartUp, App: MyApp, registerRoot: registerRootComponent });
 }

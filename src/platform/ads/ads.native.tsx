@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import mobileAds, {
+import {
   BannerAd as LibraryBannerAd,
   BannerAdSize,
   GAMBannerAd,
@@ -10,6 +10,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { createMobileAdsSdk, type SdkBannerViewProps } from './ad_widget';
+import { adsStartUp } from './ads_start';
 import { AdLoadError } from './descriptions';
 import type { AdapterResponseInfo, AdSize, MobileAdsSdk, ResponseInfo } from './types';
 
@@ -97,4 +98,4 @@ function LibraryBannerView({ ad }: SdkBannerViewProps) {
   );
 }
 
-export const adsSdk: MobileAdsSdk = createMobileAdsSdk(() => mobileAds().initialize(), LibraryBannerView);
+export const adsSdk: MobileAdsSdk = createMobileAdsSdk(adsStartUp.initialize, LibraryBannerView);

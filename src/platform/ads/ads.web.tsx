@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { createMobileAdsSdk, type SdkBannerViewProps } from './ad_widget';
+import { adsStartUp } from './ads_start';
 import type { LoadedAd, SdkBannerAd } from './banner_ad';
 import { AdLoadError } from './descriptions';
 import type { MobileAdsSdk, ResponseInfo } from './types';
@@ -134,7 +135,7 @@ function StandInBannerView({ ad, phase }: SdkBannerViewProps) {
   );
 }
 
-export const adsSdk: MobileAdsSdk = createMobileAdsSdk(() => Promise.resolve(), StandInBannerView);
+export const adsSdk: MobileAdsSdk = createMobileAdsSdk(adsStartUp.initialize, StandInBannerView);
 
 const styles = StyleSheet.create({
   creative: {

@@ -18,6 +18,7 @@ import { serviceLocator } from '../../core/servicelocator/service_locator';
 import type { DialogFocus } from '../../platform/a11y/types';
 import { HostErrorReply, type HostTransport } from '../../platform/host/types';
 import { createHttpClient } from '../../platform/http/download_core';
+import { lazyHttpClient } from '../../platform/http/lazy_http_client';
 import type { HttpClient } from '../../platform/http/types';
 
 const ARCHIVE = Buffer.alloc(64 * 1024, 7);
@@ -166,6 +167,29 @@ describe('DownloadPopUp', () => {
     expect(handle.isOpen).toBe(true);
     expect(existsSync(savePath())).toBe(false);
     expect(unzipCalls()).toEqual([]);
+  });
+
+  test('when the download code cannot be brought in: stays open, leaves no file, unpacks nothing, says why; the next download brings it in', async () => {
+    const load = jest
+      .fn<Promise<HttpClient>, []>()
+      .mockRejectedValueOnce(new TypeError('Loading chunk web_http_client failed'))
+      .mockResolvedValue(realClient);
+    client = lazyHttpClient(load);
+    const first = await openDialog(server.url('/archive.zip'));
+    await waitFor(() => expect(errors).toHaveLength(1));
+    expect(errors[0]).toMatch(/hearts.*could not be loaded.*Loading chunk web_http_client failed/);
+    expect(first.isOpen).toBe(true);
+    expect(existsSync(savePath())).toBe(false);
+    expect(unzipCalls()).toEqual([]);
+
+    await act(async () => {
+      first.close();
+    });
+    const second = await openDialog(server.url('/archive.zip'));
+    await waitFor(() => expect(unzipCalls()).toHaveLength(1));
+    expect(second.isOpen).toBe(false);
+    expect(await readFile(savePath())).toEqual(ARCHIVE);
+    expect(errors).toHaveLength(1);
   });
 
   test.each([

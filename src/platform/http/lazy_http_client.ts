@@ -1,0 +1,33 @@
+import { DownloadError, type HttpClient } from './types';
+import { errorMessageWithCauses } from '../../core/errors/error_message';
+
+/**
+ * A client whose real one is brought in by the first download rather than at start-up. When
+ * bringing it in fails, that download fails as a network failure (nothing has been written) and
+ * the next download tries again.
+ */
+export function lazyHttpClient(load: () => Promise<HttpClient>): HttpClient {
+  let pending: Promise<HttpClient> | undefined;
+  const client = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+  return {
+    async download(url, savePath, options) {
+      let loaded: HttpClient;
+      try {
+        loaded = await client();
+      } catch (error) {
+        throw new DownloadError(
+          'network',
+          `Download of ${url} failed: the download code could not be loaded (${errorMessageWithCauses(error)})`,
+          url,
+          undefined,
+          { cause: error },
+        );
+      }
+      return loaded.download(url, savePath, options);
+    },
+  };
+}
