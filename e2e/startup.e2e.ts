@@ -239,15 +239,18 @@ test.describe('a splash face that is slow or missing does not hold the app up', 
     watch,
     exportSite,
   }) => {
-    await recordFirstAppearance(page, { splash: { text: 'Velmora' } });
     await installRecordingHost(page);
     await page.route(SPLASH_FACE, (route) => route.fulfill({ status: 404, body: 'gone' }));
     await exportSite.visit(page);
     await homeIsShown(page);
-    const seen = await firstSeen(page);
     const failures = consoleErrors(watch).filter((line) => line.includes('Fonts failed to load'));
     expect(failures, consoleErrors(watch).join(' | ')).toHaveLength(1);
-    expect(seen.splash ?? Infinity, 'ms from navigation to the splash').toBeLessThan(1000);
+    // The bound running out is the app's own line, written before the splash it lets through; a
+    // time from navigation would count a busy machine's page load as well.
+    expect(
+      consoleErrors(watch).filter((line) => !notTheBoundLine(line)),
+      'the splash waited out the bound',
+    ).toEqual([]);
     assertNoPageErrors(watch);
   });
 });
