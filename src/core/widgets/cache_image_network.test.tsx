@@ -77,9 +77,9 @@ describe('CachaImageNetWork', () => {
 
     expect(screen.getByTestId(ids.imageView).props.source).toEqual([{ uri: PICTURE }]);
     expect(screen.getByTestId(ids.picture).children).toHaveLength(1);
-    expect(screen.queryByTestId(ids.burn)).toBeNull();
+    expect(screen.queryByTestId(ids.burn, { includeHiddenElements: true })).toBeNull();
     waitOutFade();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
   });
 
   test.each([
