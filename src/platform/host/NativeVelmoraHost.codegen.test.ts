@@ -13,7 +13,7 @@ interface CodegenConfig {
 
 // The same two steps, with the same arguments, as React Native's Gradle plugin runs them for
 // the app's own module when the host app builds.
-async function generateJavaSpec(config: CodegenConfig, outDir: string): Promise<string> {
+async function generateJavaBaseClass(config: CodegenConfig, outDir: string): Promise<string> {
   const schema = path.join(outDir, 'schema.json');
   await runTool(path.join('@react-native', 'codegen', 'lib', 'cli', 'combine', 'combine-js-to-schema-cli.js'), [
     '--platform',
@@ -41,7 +41,7 @@ async function generateJavaSpec(config: CodegenConfig, outDir: string): Promise<
 
 let outDir: string;
 let config: CodegenConfig;
-let spec: string;
+let javaBase: string;
 
 beforeAll(async () => {
   outDir = await mkdtemp(path.join(tmpdir(), 'velmora-codegen-'));
@@ -49,21 +49,21 @@ beforeAll(async () => {
     codegenConfig: CodegenConfig;
   };
   config = manifest.codegenConfig;
-  spec = await generateJavaSpec(config, outDir);
+  javaBase = await generateJavaBaseClass(config, outDir);
 }, 30_000);
 
 afterAll(() => rm(outDir, { recursive: true, force: true }));
 
 describe("the host module's codegen", () => {
   test('gives the host an abstract Java module named "VelmoraHost" with the one promise method', () => {
-    expect(spec).toContain(`package ${config.android.javaPackageName};`);
-    expect(spec).toMatch(
+    expect(javaBase).toContain(`package ${config.android.javaPackageName};`);
+    expect(javaBase).toMatch(
       /public abstract class NativeVelmoraHostSpec extends ReactContextBaseJavaModule implements TurboModule \{/,
     );
-    expect(spec).toContain('public static final String NAME = "VelmoraHost";');
-    expect(spec).toContain(
+    expect(javaBase).toContain('public static final String NAME = "VelmoraHost";');
+    expect(javaBase).toContain(
       'public abstract void invokeMethod(String method, @Nullable ReadableMap args, Promise promise);',
     );
-    expect(spec.match(/public abstract void /g)).toHaveLength(1);
+    expect(javaBase.match(/public abstract void /g)).toHaveLength(1);
   });
 });
