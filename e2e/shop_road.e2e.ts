@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { holdRequests } from './support/heldRequests';
 import { assertNoPageErrors } from './support/pageWatch';
 import { callsOf, installRecordingProxy } from './support/recordingHost';
 
@@ -36,12 +37,7 @@ test('home → shop → a pack downloads behind the dialog, is unpacked, and rea
 
   // The sample pack comes in within a few frames, so the dialog would be gone before a busy
   // machine's look at it: its archive is held until the dialog is seen.
-  let letArchiveIn: () => void = () => {};
-  const archiveLetIn = new Promise<void>((resolve) => (letArchiveIn = resolve));
-  await page.route('**/catalogue/archives/hearts.zip', async (route) => {
-    await archiveLetIn;
-    await route.continue();
-  });
+  const letArchiveIn = await holdRequests(page, '**/catalogue/archives/hearts.zip');
   await firstDownload.click();
   const dialog = page.getByRole('progressbar', { name: 'Downloading hearts' });
   await dialog.waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppSite } from './support/fixtures';
+import { holdRequests } from './support/heldRequests';
 import { assertNoPageErrors, consoleErrors, waitForConsole } from './support/pageWatch';
 import {
   callsOf,
@@ -171,12 +172,7 @@ test.describe('a splash face that is slow or missing does not hold the app up', 
     });
     // The splash stays up until the navigator is in: held back, it stays for the pictures below
     // however long a busy machine takes to get them.
-    let letNavigatorIn: () => void = () => {};
-    const navigatorLetIn = new Promise<void>((resolve) => (letNavigatorIn = resolve));
-    await page.route(NAVIGATOR_SCRIPT, async (route) => {
-      await navigatorLetIn;
-      await route.continue();
-    });
+    const letNavigatorIn = await holdRequests(page, NAVIGATOR_SCRIPT);
     await exportSite.visit(page);
     const splashText = page.getByText('Velmora', { exact: true });
     await splashText.waitFor({ state: 'visible' });
@@ -217,12 +213,7 @@ test.describe('a splash face that is slow or missing does not hold the app up', 
 
   test('a face that comes late replaces the fallback face when it arrives', async ({ page, watch, exportSite }) => {
     await installRecordingHost(page);
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(SPLASH_FACE, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdRequests(page, SPLASH_FACE);
     await exportSite.visit(page);
     await page.getByText('Velmora', { exact: true }).waitFor({ state: 'visible' });
     expect(await faceIsIn(page)).toBe(false);
