@@ -45,8 +45,6 @@ export interface HeldResponse {
 }
 
 export interface FaultServer extends LocalServer {
-  /** The body every successful address serves. */
-  readonly body: Buffer;
   url(path: FaultPath, pace?: Pace): string;
   /**
    * The next response that stops to wait, once what it sends before the wait has left the
@@ -127,7 +125,6 @@ export async function startFaultServer(body: Buffer): Promise<FaultServer> {
   };
   return {
     base: server.base,
-    body,
     url: (path, pace) => `${server.base}${pace === undefined ? '' : `/paced/${pace.slice}/${pace.everyMs}`}${path}`,
     nextHeld: () => {
       const held = ready.shift();

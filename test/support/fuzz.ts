@@ -4,7 +4,7 @@
  */
 
 /** mulberry32: a tiny 32-bit PRNG; `next()` is uniform in [0, 1). */
-export function mulberry32(seed: number): () => number {
+function mulberry32(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -16,7 +16,7 @@ export function mulberry32(seed: number): () => number {
 }
 
 /** Numbers a decoder can hand over and code tends to get wrong. */
-export const ODD_NUMBERS: readonly number[] = [
+const ODD_NUMBERS: readonly number[] = [
   0,
   -0,
   1,
@@ -44,7 +44,7 @@ export const ODD_NUMBERS: readonly number[] = [
 ];
 
 /** Keys that name things on every object's prototype, or the record's keys in other cases. */
-export const PROTOTYPE_KEYS: readonly string[] = [
+const PROTOTYPE_KEYS: readonly string[] = [
   '__proto__',
   'constructor',
   'prototype',
@@ -104,7 +104,7 @@ export function hugeString(): string {
 }
 
 /** Lists or maps nested `DEEP` levels deep: deeper than a naive recursive walk survives. */
-export const DEEP = 10_000;
+const DEEP = 10_000;
 
 function nested(wrap: (inner: unknown) => unknown): unknown {
   let value: unknown = 'bottom';
@@ -117,13 +117,13 @@ export function deepNestedList(): unknown {
   return deepList;
 }
 
-export function deepNestedMap(): unknown {
+function deepNestedMap(): unknown {
   deepMap ??= nested((inner) => ({ k: inner }));
   return deepMap;
 }
 
 /** A list of 100 000 small values. */
-export function longJunkList(): unknown {
+function longJunkList(): unknown {
   longList ??= Array.from({ length: 100_000 }, (_, i) => (i % 3 === 0 ? i : i % 3 === 1 ? `item ${i}` : null));
   return longList;
 }

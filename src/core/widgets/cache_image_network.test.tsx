@@ -14,13 +14,13 @@ jest.mock('../../platform/blending/blending', () => ({
 
 const PICTURE = 'http://127.0.0.1:9/thumbs/pack-1.png';
 
-async function answerLoaded() {
+function answerLoaded() {
   fireEvent(screen.getByTestId(ids.imageView), 'load', {
     nativeEvent: { cacheType: 'none', source: { url: PICTURE, width: 64, height: 64, mediaType: 'image/png' } },
   });
 }
 
-async function answerFailed() {
+function answerFailed() {
   fireEvent(screen.getByTestId(ids.imageView), 'error', { nativeEvent: { error: 'HTTP 404' } });
 }
 
@@ -53,7 +53,7 @@ describe('CachaImageNetWork', () => {
 
   test('once loaded shows the picture under grey in colour burn, with the spinner gone', async () => {
     render(<CachaImageNetWork url={PICTURE} width={Infinity} height={150} />);
-    await answerLoaded();
+    answerLoaded();
 
     expect(StyleSheet.flatten(screen.getByTestId(ids.burn, { includeHiddenElements: true }).props.style)).toMatchObject(
       {
@@ -73,7 +73,7 @@ describe('CachaImageNetWork', () => {
   test('where the device cannot blend views, shows the picture as it is, with no grey layer over it', async () => {
     mockBlending.mixBlendMode = false;
     render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
-    await answerLoaded();
+    answerLoaded();
 
     expect(screen.getByTestId(ids.imageView).props.source).toEqual([{ uri: PICTURE }]);
     expect(screen.getByTestId(ids.picture).children).toHaveLength(1);
@@ -88,7 +88,7 @@ describe('CachaImageNetWork', () => {
     ['an address that answers with an error', PICTURE, true],
   ])('shows the error icon for %s, and neither spinner nor picture', async (_case, url, asked) => {
     render(<CachaImageNetWork url={url} width={120} height={150} />);
-    if (asked) await answerFailed();
+    if (asked) answerFailed();
     else expect(screen.queryByTestId(ids.imageView)).toBeNull();
 
     expect(screen.getByRole('image', { name: ids.failedLabel })).toBeTruthy();
@@ -98,7 +98,7 @@ describe('CachaImageNetWork', () => {
 
   test('starts over with the spinner when its owner gives it another address', async () => {
     render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
-    await answerFailed();
+    answerFailed();
     screen.rerender(<CachaImageNetWork url={`${PICTURE}?v=2`} width={120} height={150} />);
 
     expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeTruthy();
@@ -112,7 +112,7 @@ describe('CachaImageNetWork', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeTruthy();
 
-    await answerLoaded();
+    answerLoaded();
     expect(screen.getAllByRole('image')).toEqual([screen.getByRole('image', { name: 'hearts' })]);
     expect(screen.getByTestId(ids.burn, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId(ids.burn)).toBeNull();
@@ -123,7 +123,7 @@ describe('CachaImageNetWork', () => {
     ['an address that answers with an error', PICTURE],
   ])('for %s says that the picture it names could not load', async (_case, url) => {
     render(<CachaImageNetWork url={url} width={120} height={150} accessibilityLabel="hearts" />);
-    if (url !== '') await answerFailed();
+    if (url !== '') answerFailed();
     expect(screen.getAllByRole('image')).toEqual([screen.getByRole('image', { name: 'Image failed to load: hearts' })]);
   });
 

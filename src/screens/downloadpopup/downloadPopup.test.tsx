@@ -304,7 +304,7 @@ describe('DownloadPopUp for screen readers', () => {
     expect(bar()).toHaveAccessibilityValue({ text: shown });
   });
 
-  test('moves the focus onto its progress bar as it opens, and back to the control that opened it when it goes', async () => {
+  test('moves the focus onto its progress bar as it opens, and leaves it alone when it goes if no control opened it', async () => {
     const moves: string[] = [];
     const focus: DialogFocus = {
       enter: (target) => moves.push(`enter ${target === null ? 'nothing' : 'ring'}`),
