@@ -15,14 +15,11 @@ export function fontsFailed(error: unknown): void {
  */
 export function waitForFirstScreenFonts(fonts: AppFonts, boundMs = FIRST_SCREEN_FONT_BOUND_MS): Promise<void> {
   return new Promise((resolve) => {
-    let settled = false;
     const timer = setTimeout(() => {
-      settled = true;
       reportFailure(`The first screen's face is not in after ${boundMs} ms; drawing in the fallback face until it is.`);
       resolve();
     }, boundMs);
     const done = () => {
-      if (settled) return;
       clearTimeout(timer);
       resolve();
     };

@@ -1,5 +1,6 @@
 import { DownloadError, type HttpClient } from './types';
 import { errorMessageWithCauses } from '../../core/errors/error_message';
+import { onceUntilFailure } from '../../core/scheduling/once_until_failure';
 
 /**
  * A client whose real one is brought in by the first download rather than at start-up. When
@@ -7,12 +8,7 @@ import { errorMessageWithCauses } from '../../core/errors/error_message';
  * the next download tries again.
  */
 export function lazyHttpClient(load: () => Promise<HttpClient>): HttpClient {
-  let pending: Promise<HttpClient> | undefined;
-  const client = () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
+  const client = onceUntilFailure(load);
   return {
     async download(url, savePath, options) {
       let loaded: HttpClient;
