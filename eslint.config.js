@@ -34,7 +34,10 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['node:*'], message: 'App code runs outside Node.' },
-            { group: ['**/test/support/*'], message: 'Test helpers are for tests, benchmarks and tools.' },
+            {
+              group: ['**/test/support/*', '**/test/browser/*'],
+              message: 'Test helpers are for tests, benchmarks and tools.',
+            },
             { group: ['**/devhost/*'], message: 'The app reaches the host only through the channel.' },
           ],
         },

@@ -11,7 +11,7 @@ import { runDownload } from './download';
 import { runParse } from './parse';
 import { runProgress } from './progress';
 import { runStartup } from './startup';
-import { CHROMIUM_PATH } from './support/browser';
+import { chromiumPath } from './support/browser';
 import type { BenchContext, BenchOptions, BenchResult } from './support/context';
 import { buildAppExport } from './support/exports';
 import { formatTable, type Row } from './support/table';
@@ -189,7 +189,8 @@ async function main(): Promise<void> {
       cpuModel: os.cpus()[0]?.model ?? '',
       memoryGiB: Math.round(os.totalmem() / 2 ** 30),
       node: process.version,
-      chromium: versionOf(CHROMIUM_PATH, ['--version']),
+      // Only the parse benchmark runs without a browser.
+      chromium: cli.only.some((name) => name !== 'parse') ? versionOf(chromiumPath(), ['--version']) : 'not used',
       curl,
     },
     options: { ...cli.options, only: cli.only, webRoot: cli.webRoot ?? null },

@@ -3,13 +3,17 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, resolveChromium } from '../../test/browser/chromium';
 import { PHONE_VIEWPORT } from '../../test/browser/viewport';
 
-/** The same Chromium the browser tests find. */
-export const CHROMIUM_PATH = resolveChromium();
+let chromium: string | undefined;
+
+/** The same Chromium the browser tests find, looked up (and on Debian as root installed) on first use. */
+export function chromiumPath(): string {
+  return (chromium ??= resolveChromium());
+}
 
 /** Headless Debian Chromium without a fresh profile's background traffic. */
 export function launchBrowser(): Promise<Browser> {
   // Unrounded performance.memory figures.
-  return launchChromium(CHROMIUM_PATH, ['--enable-precise-memory-info']);
+  return launchChromium(chromiumPath(), ['--enable-precise-memory-info']);
 }
 
 /** A page in a fresh context of its own (own cache and origin-private file system). */
