@@ -141,8 +141,8 @@ test.describe('the shop', () => {
     expect(line.text).toMatch(/stall.*could not be loaded/);
     await page.getByText('0 %', { exact: true }).waitFor();
     expect(await opfsFileExists(page, '/velmora/stall/stall.zip'), 'a file was written').toBe(false);
-    // The dialog listens for Escape once its fade-in has ended.
-    await page.waitForTimeout(400);
+    // The dialog listens for Escape once its fade-in has ended, when it takes the dialog role.
+    await page.getByRole('dialog', { name: 'Downloading stall' }).waitFor();
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
 
@@ -167,16 +167,20 @@ test.describe('the shop', () => {
       await page.getByRole('button', { name: 'Download' }).click();
       await page.getByRole('progressbar', { name: 'Downloading' }).waitFor();
       // The first chunk is in the file before the dialog goes.
-      for (let i = 0; i < 50 && !(await opfsFileExists(page, '/velmora/stall/stall.zip')); i++)
-        await page.waitForTimeout(50);
+      await expect
+        .poll(() => opfsFileExists(page, '/velmora/stall/stall.zip'), {
+          message: 'the first chunk never reached a file',
+        })
+        .toBe(true);
       // The dialog listens for Escape once its fade-in has ended, when it takes the dialog role.
       await page.getByRole('dialog', { name: 'Downloading stall' }).waitFor();
       await page.keyboard.press('Escape');
       await page.getByRole('progressbar', { name: 'Downloading' }).waitFor({ state: 'detached' });
       const line = await waitForConsole(watch, (l) => l.type === 'error' && l.text.includes('cancelled'));
       expect(line.text).toMatch(/stall/);
-      await page.waitForTimeout(300);
-      expect(await opfsFileExists(page, '/velmora/stall/stall.zip'), 'the partial archive is still there').toBe(false);
+      await expect
+        .poll(() => opfsFileExists(page, '/velmora/stall/stall.zip'), { message: 'the partial archive is still there' })
+        .toBe(false);
       expect(await callsOf(page, 'unZipDirectoryPath')).toEqual([]);
       expect(consoleErrors(watch).filter((text) => text.startsWith('Download of pack'))).toHaveLength(1);
       // The shop is still there beneath the dialog.
