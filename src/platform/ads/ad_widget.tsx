@@ -37,13 +37,9 @@ export function createAdWidget(SdkBannerView: ComponentType<SdkBannerViewProps>)
   return AdWidget;
 }
 
-/** The SDK for one platform: its start-up call and the view that requests and shows a banner. */
-export function createMobileAdsSdk(
-  initialize: () => Promise<unknown>,
-  SdkBannerView: ComponentType<SdkBannerViewProps>,
-): MobileAdsSdk {
+/** The SDK's banners for one platform, given the view that requests and shows a banner. */
+export function createMobileAdsSdk(SdkBannerView: ComponentType<SdkBannerViewProps>): MobileAdsSdk {
   return {
-    initialize,
     getCurrentOrientationInlineAdaptiveBannerAdSize: inlineAdaptiveSize,
     createAdManagerBannerAd: ({ adUnitId, sizes, request, listener }) =>
       new SdkBannerAd('adManager', adUnitId, sizes, request, listener),

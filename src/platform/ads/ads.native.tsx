@@ -10,7 +10,6 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { createMobileAdsSdk, type SdkBannerViewProps } from './ad_widget';
-import { adsStartUp } from './ads_start';
 import { AdLoadError } from './descriptions';
 import type { AdapterResponseInfo, AdSize, MobileAdsSdk, ResponseInfo } from './types';
 
@@ -98,4 +97,4 @@ function LibraryBannerView({ ad }: SdkBannerViewProps) {
   );
 }
 
-export const adsSdk: MobileAdsSdk = createMobileAdsSdk(adsStartUp.initialize, LibraryBannerView);
+export const adsSdk: MobileAdsSdk = createMobileAdsSdk(LibraryBannerView);

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { createMobileAdsSdk, type SdkBannerViewProps } from './ad_widget';
-import { adsStartUp } from './ads_start';
 import type { LoadedAd, SdkBannerAd } from './banner_ad';
 import { AdLoadError } from './descriptions';
 import type { MobileAdsSdk, ResponseInfo } from './types';
@@ -135,7 +134,7 @@ function StandInBannerView({ ad, phase }: SdkBannerViewProps) {
   );
 }
 
-export const adsSdk: MobileAdsSdk = createMobileAdsSdk(adsStartUp.initialize, StandInBannerView);
+export const adsSdk: MobileAdsSdk = createMobileAdsSdk(StandInBannerView);
 
 const styles = StyleSheet.create({
   creative: {

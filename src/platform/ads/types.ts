@@ -105,8 +105,8 @@ export interface AdsSdk {
   initialize(): Promise<unknown>;
 }
 
-/** The mobile ads SDK as the app needs it: start-up plus the home screen's banners. */
-export interface MobileAdsSdk extends AdsSdk {
+/** The mobile ads SDK as the home screen's banners need it; start-up has `AdsSdk`. */
+export interface MobileAdsSdk {
   /** The inline adaptive size for the current orientation; `width` must be a whole number. */
   getCurrentOrientationInlineAdaptiveBannerAdSize(width: number): AdSize;
   createAdManagerBannerAd(options: {
