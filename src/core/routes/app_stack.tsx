@@ -1,12 +1,13 @@
 import { createStackNavigator, TransitionPresets, type StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
+import { appFrame } from './app_frame';
 import { NavigatorRoutes } from './navigator_routes';
 import { pageLayout } from './page_error_boundary';
 import type { RouteName } from './route_names';
 import { SplashScreenPage } from '../../screens/splash/spash_page';
 
-export const INITIAL_ROUTE = '/';
+export const INITIAL_ROUTE = appFrame.initialRoute;
 
 type Routes = Record<typeof INITIAL_ROUTE | RouteName, object | undefined>;
 
