@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test as base, type AppSite } from './support/fixtures';
 import { assertNoPageErrors, consoleErrors, waitForConsole } from './support/pageWatch';
 import { callsOf, installRecordingHost } from './support/recordingHost';
+import { isTemporaryOf, temporaryName } from '../src/platform/http/temporary_name';
 import { pageScript } from '../test/browser/pageScript';
 import { startLocalServer } from '../test/support/local_server';
 
@@ -72,6 +73,91 @@ async function opfsFileExists(page: Page, path: string): Promise<boolean> {
       }
     }, path),
   );
+}
+
+/** The names in an origin-private folder, or null when it does not exist. */
+async function opfsEntries(page: Page, path: string): Promise<string[] | null> {
+  return page.evaluate(
+    pageScript(async (target: string) => {
+      let dir = await navigator.storage.getDirectory();
+      try {
+        for (const part of target.split('/').filter((part) => part !== '')) dir = await dir.getDirectoryHandle(part);
+      } catch {
+        return null;
+      }
+      const names: string[] = [];
+      for await (const name of dir.keys()) names.push(name);
+      return names.sort();
+    }, path),
+  );
+}
+
+/** The bytes written so far into the swap files of a folder's open temporaries. */
+async function opfsSwapBytes(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    pageScript(async (target: string) => {
+      let dir = await navigator.storage.getDirectory();
+      let bytes = 0;
+      try {
+        for (const part of target.split('/').filter((part) => part !== '')) dir = await dir.getDirectoryHandle(part);
+        for await (const name of dir.keys()) {
+          if (name.endsWith('.crswap')) bytes += (await (await dir.getFileHandle(name)).getFile()).size;
+        }
+      } catch {
+        return -1;
+      }
+      return bytes;
+    }, path),
+  );
+}
+
+async function opfsWrite(page: Page, path: string, text: string): Promise<void> {
+  await page.evaluate(
+    pageScript(
+      async ({ target, content }: { target: string; content: string }) => {
+        let dir = await navigator.storage.getDirectory();
+        const parts = target.split('/').filter((part) => part !== '');
+        const name = parts.pop() ?? '';
+        for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
+        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(content);
+        await writable.close();
+      },
+      { target: path, content: text },
+    ),
+  );
+}
+
+async function opfsRead(page: Page, path: string): Promise<string | null> {
+  return page.evaluate(
+    pageScript(async (target: string) => {
+      let dir = await navigator.storage.getDirectory();
+      const parts = target.split('/').filter((part) => part !== '');
+      const name = parts.pop() ?? '';
+      try {
+        for (const part of parts) dir = await dir.getDirectoryHandle(part);
+        return await (await (await dir.getFileHandle(name)).getFile()).text();
+      } catch {
+        return null;
+      }
+    }, path),
+  );
+}
+
+/**
+ * What a folder of the "stall" pack holds: its archive or not, and how many download
+ * temporaries. Chromium writes each temporary through a swap file of its own beside it
+ * ("….part.crswap"), which is part of that temporary.
+ */
+function temporaries(names: readonly string[]): { archive: boolean; temporaries: number } {
+  const others = names.filter(
+    (name) => name !== 'stall.zip' && !isTemporaryOf(name.replace(/\.crswap$/, ''), 'stall.zip'),
+  );
+  if (others.length > 0) throw new Error(`unexpected files beside the archive: ${others.join(', ')}`);
+  return {
+    archive: names.includes('stall.zip'),
+    temporaries: names.filter((name) => isTemporaryOf(name, 'stall.zip')).length,
+  };
 }
 
 test.describe('the shop', () => {
@@ -166,12 +252,15 @@ test.describe('the shop', () => {
       await openShop(exportSite, page, [entry(packBase, 'stall', `${packBase}/${path}`)]);
       await page.getByRole('button', { name: 'Download' }).click();
       await page.getByRole('progressbar', { name: 'Downloading' }).waitFor();
-      // The first chunk is in the file before the dialog goes.
+      // The first chunk is written before the dialog goes, into a temporary beside the archive:
+      // the archive's own path stays empty until the whole body is in.
       await expect
-        .poll(() => opfsFileExists(page, '/velmora/stall/stall.zip'), {
-          message: 'the first chunk never reached a file',
-        })
-        .toBe(true);
+        .poll(() => opfsSwapBytes(page, '/velmora/stall'), { message: 'the first chunk never reached a file' })
+        .toBe(128 * 1024);
+      expect(temporaries((await opfsEntries(page, '/velmora/stall')) ?? [])).toEqual({
+        archive: false,
+        temporaries: 1,
+      });
       // The dialog listens for Escape once its fade-in has ended, when it takes the dialog role.
       await page.getByRole('dialog', { name: 'Downloading stall' }).waitFor();
       await page.keyboard.press('Escape');
@@ -179,8 +268,8 @@ test.describe('the shop', () => {
       const line = await waitForConsole(watch, (l) => l.type === 'error' && l.text.includes('cancelled'));
       expect(line.text).toMatch(/stall/);
       await expect
-        .poll(() => opfsFileExists(page, '/velmora/stall/stall.zip'), { message: 'the partial archive is still there' })
-        .toBe(false);
+        .poll(() => opfsEntries(page, '/velmora/stall'), { message: 'the partial archive is still there' })
+        .toEqual([]);
       expect(await callsOf(page, 'unZipDirectoryPath')).toEqual([]);
       expect(consoleErrors(watch).filter((text) => text.startsWith('Download of pack'))).toHaveLength(1);
       // The shop is still there beneath the dialog.
@@ -188,6 +277,31 @@ test.describe('the shop', () => {
       assertNoPageErrors(watch);
     });
   }
+});
+
+test("a download that fails keeps the archive already at its path, and clears an older download's temporary", async ({
+  page,
+  watch,
+  exportSite,
+  packBase,
+}) => {
+  await openShop(exportSite, page, [entry(packBase, 'stall', `${packBase}/stall.zip`)]);
+  await opfsWrite(page, '/velmora/stall/stall.zip', 'the archive of an earlier download');
+  const stale = temporaryName('stall.zip');
+  await opfsWrite(page, `/velmora/stall/${stale}`, 'left by a page that was reloaded mid-way');
+  await page.getByRole('button', { name: 'Download' }).click();
+  await page.getByText('25 %', { exact: true }).waitFor();
+  const during = (await opfsEntries(page, '/velmora/stall')) ?? [];
+  expect(during).not.toContain(stale);
+  expect(temporaries(during)).toEqual({ archive: true, temporaries: 1 });
+  expect(await opfsRead(page, '/velmora/stall/stall.zip')).toBe('the archive of an earlier download');
+
+  await page.getByRole('dialog', { name: 'Downloading stall' }).waitFor();
+  await page.keyboard.press('Escape');
+  await waitForConsole(watch, (l) => l.type === 'error' && l.text.includes('cancelled'));
+  await expect.poll(() => opfsEntries(page, '/velmora/stall')).toEqual(['stall.zip']);
+  expect(await opfsRead(page, '/velmora/stall/stall.zip')).toBe('the archive of an earlier download');
+  assertNoPageErrors(watch);
 });
 
 test('a catalogue of 10,000 packs builds only the cards near the view, and scrolls to its end', async ({

@@ -1,23 +1,32 @@
 import type { FileHandle } from 'node:fs/promises';
-import { mkdir, open, unlink } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { mkdir, open, readdir, rename, unlink } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 
+import { checkFileNameLength, isTemporaryOf, temporaryName } from '../../src/platform/http/temporary_name';
 import type { FileSink, FileWriter } from '../../src/platform/http/types';
 
 /** Downloads into the local file system of a Node process (tests, benchmarks, tools). */
 export const nodeSink: FileSink = {
   async open(path: string): Promise<FileWriter> {
-    await mkdir(dirname(path), { recursive: true });
-    const handle = await open(path, 'w');
-    return new NodeFileWriter(path, handle);
+    const folder = dirname(path);
+    const name = basename(path);
+    checkFileNameLength(name);
+    await mkdir(folder, { recursive: true });
+    for (const entry of await readdir(folder)) {
+      if (isTemporaryOf(entry, name)) await unlink(join(folder, entry)).catch(() => undefined);
+    }
+    const temporary = join(folder, temporaryName(name));
+    return new NodeFileWriter(path, temporary, await open(temporary, 'wx'));
   },
 };
 
 class NodeFileWriter implements FileWriter {
   private handle: FileHandle | undefined;
+  private done = false;
 
   constructor(
     private readonly path: string,
+    private readonly temporary: string,
     handle: FileHandle,
   ) {
     this.handle = handle;
@@ -38,14 +47,15 @@ class NodeFileWriter implements FileWriter {
     const handle = this.handle;
     this.handle = undefined;
     await handle?.close();
+    await rename(this.temporary, this.path);
+    this.done = true;
   }
 
   async abort(): Promise<void> {
-    try {
-      await this.close();
-    } catch {
-      // The file goes away below either way.
-    }
-    await unlink(this.path).catch(() => undefined);
+    if (this.done) return;
+    const handle = this.handle;
+    this.handle = undefined;
+    await handle?.close().catch(() => undefined);
+    await unlink(this.temporary).catch(() => undefined);
   }
 }

@@ -13,6 +13,8 @@ import { nodeSink } from '../../../test/support/node_sink';
 import { outerGlobal } from '../../../test/support/outer_realm';
 
 const BODY = pattern(256 * 1024);
+// The client's own chunk: what it gathers before each write and report.
+const CHUNK = 256 * 1024;
 const SMALL = pattern(1000);
 
 function pattern(size: number): Buffer {
@@ -72,6 +74,25 @@ async function expectFailure(download: Promise<void>, kind: DownloadErrorKind, u
 
 type Report = [received: number, total: number];
 
+/** A fetch whose body is not a byte stream and comes in exactly these pieces, as Expo's does. */
+function piecesFetch(pieces: readonly Buffer[], seen?: { signal?: AbortSignal }): FetchLike {
+  return async (_url, init) => {
+    if (seen !== undefined) seen.signal = init.signal;
+    let next = 0;
+    return {
+      status: 200,
+      headers: new Headers({ 'Content-Length': String(pieces.reduce((sum, piece) => sum + piece.length, 0)) }),
+      body: new outerGlobal.ReadableStream<Uint8Array<ArrayBuffer>>({
+        pull(controller) {
+          const piece = pieces[next++];
+          if (piece === undefined) controller.close();
+          else controller.enqueue(new Uint8Array(piece));
+        },
+      }),
+    };
+  };
+}
+
 describe('download', () => {
   test.each([
     ['with a Content-Length', '/archive.zip', BODY.length],
@@ -89,15 +110,15 @@ describe('download', () => {
     expect(reports.at(-1)).toEqual([BODY.length, total]);
   });
 
-  test('reads a byte body into one buffer it reuses, so no chunk outlives its write', async () => {
+  test('reads a byte body through buffers it reuses, so no chunk outlives its write', async () => {
     const { file } = target();
-    const buffers = new Set<number>();
+    const buffers = new Set<ArrayBufferLike>();
     const recording: FileSink = {
       async open(path) {
         const writer = await nodeSink.open(path);
         return {
           write: async (chunk) => {
-            buffers.add(chunk.buffer.byteLength);
+            buffers.add(chunk.buffer);
             await writer.write(chunk);
           },
           close: () => writer.close(),
@@ -108,34 +129,49 @@ describe('download', () => {
     await createHttpClient(recording, nodeFetch).download(server.url('/archive.zip'), file);
 
     expect((await readFile(file)).equals(BODY)).toBe(true);
-    // Every chunk is a view on the client's own buffer, not a fresh allocation of the stream's.
-    expect([...buffers]).toEqual([2 * 1024 * 1024]);
+    // Every chunk is a view on the client's one chunk buffer, not a fresh allocation.
+    expect([...buffers].map((buffer) => buffer.byteLength)).toEqual([CHUNK]);
   });
 
-  test('takes the chunks as they come from a body that is not a byte stream', async () => {
-    const { file } = target();
-    const halves = [BODY.subarray(0, 100_000), BODY.subarray(100_000)];
-    const chunkedFetch: FetchLike = async () => ({
-      status: 200,
-      headers: new Headers({ 'Content-Length': String(BODY.length) }),
-      body: new outerGlobal.ReadableStream<Uint8Array<ArrayBuffer>>({
-        start(controller) {
-          for (const half of halves) controller.enqueue(new Uint8Array(half));
-          controller.close();
+  test.each([
+    ['a 64 MiB body in 8 KiB pieces', 64 * 1024 * 1024, 8 * 1024, 256],
+    ['pieces that straddle the chunks', 3 * CHUNK + 1000, 3000, 4],
+    ['pieces larger than a chunk', 2 * CHUNK + 7, CHUNK + 5, 3],
+    ['a body smaller than one chunk', 1000, 8 * 1024, 1],
+  ])(
+    'gathers %s into whole chunks: one write and one report per chunk, the last (total, total)',
+    async (_, size, piece, writes) => {
+      const body = pattern(size);
+      const pieces: Buffer[] = [];
+      for (let at = 0; at < size; at += piece) pieces.push(body.subarray(at, at + piece));
+      const written: number[] = [];
+      let copy = Buffer.alloc(0);
+      const counting: FileSink = {
+        async open() {
+          const parts: Buffer[] = [];
+          return {
+            write: async (chunk) => {
+              written.push(chunk.byteLength);
+              parts.push(Buffer.from(chunk));
+            },
+            close: async () => {
+              copy = Buffer.concat(parts);
+            },
+            abort: async () => {},
+          };
         },
-      }),
-    });
-    const reports: Report[] = [];
-    await createHttpClient(nodeSink, chunkedFetch).download(server.url('/archive.zip'), file, {
-      onReceiveProgress: (...report) => reports.push(report),
-    });
+      };
+      const reports: Report[] = [];
+      await createHttpClient(counting, piecesFetch(pieces)).download(server.url('/archive.zip'), '/pack.zip', {
+        onReceiveProgress: (...report) => reports.push(report),
+      });
 
-    expect((await readFile(file)).equals(BODY)).toBe(true);
-    expect(reports).toEqual([
-      [100_000, BODY.length],
-      [BODY.length, BODY.length],
-    ]);
-  });
+      expect(copy.equals(body)).toBe(true);
+      expect(written).toHaveLength(writes);
+      expect(written.slice(0, -1).every((bytes) => bytes === CHUNK)).toBe(true);
+      expect(reports).toEqual(written.map((_bytes, i) => [Math.min((i + 1) * CHUNK, size), size]));
+    },
+  );
 
   test('follows a redirect to the body it points at', async () => {
     const { file } = target();
@@ -283,7 +319,7 @@ describe('download', () => {
     expect(existsSync(file)).toBe(false);
   });
 
-  test('a cancel that lands while the file is being closed still leaves no file', async () => {
+  test('a cancel that lands while the file is being closed leaves the whole archive at its path', async () => {
     const { file } = target();
     const url = server.url('/archive.zip');
     const token = new CancelToken();
@@ -293,15 +329,44 @@ describe('download', () => {
         return {
           write: (chunk) => writer.write(chunk),
           close: async () => {
-            await writer.close();
             token.cancel();
+            await writer.close();
           },
           abort: () => writer.abort(),
         };
       },
     };
     const http = createHttpClient(cancelOnClose, nodeFetch);
-    await expectFailure(http.download(url, file, { cancelToken: token }), 'cancelled', url);
+    await http.download(url, file, { cancelToken: token });
+    expect((await readFile(file)).equals(BODY)).toBe(true);
+  });
+
+  test.each<[string, FileSink, DownloadErrorKind | 'listener', (() => void) | undefined]>([
+    ['the file cannot be opened', { open: () => Promise.reject(new Error('no room')) }, 'write', undefined],
+    [
+      'the progress listener throws',
+      nodeSink,
+      'listener',
+      () => {
+        throw new Error('listener bug');
+      },
+    ],
+  ])('when %s, the request itself is aborted', async (_, sink, kind, listener) => {
+    const { file } = target();
+    const seen: { signal?: AbortSignal } = {};
+    const pieces = Array.from({ length: 64 }, (_piece, i) => BODY.subarray(i * 4096, (i + 1) * 4096));
+    const download = createHttpClient(sink, piecesFetch(pieces, seen)).download(server.url('/archive.zip'), file, {
+      onReceiveProgress: listener,
+    });
+    const error = await download.then(
+      () => undefined,
+      (reason: unknown) => reason,
+    );
+
+    if (kind === 'listener') expect(error).toEqual(new Error('listener bug'));
+    else expect((error as DownloadError).kind).toBe(kind);
+    // A body's cancel alone does not stop Expo's fetch on Android before its first read.
+    expect(seen.signal?.aborted).toBe(true);
     expect(existsSync(file)).toBe(false);
   });
 

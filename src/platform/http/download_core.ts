@@ -1,5 +1,6 @@
 import { DownloadError, type DownloadOptions, type FileSink, type FileWriter, type HttpClient } from './types';
 import { errorMessageWithCauses } from '../../core/errors/error_message';
+import { withoutUserinfo } from '../../core/errors/without_userinfo';
 
 /** The part of a fetch response a download reads. */
 export interface FetchedResponse {
@@ -11,25 +12,47 @@ export interface FetchedResponse {
 /** The part of `fetch` a download uses; the global fetch and Expo's streaming fetch both fit it. */
 export type FetchLike = (url: string, init: { signal?: AbortSignal; redirect: 'follow' }) => Promise<FetchedResponse>;
 
+/** Sizes and waits of the client's own chunking; fixed in the app, smaller in tests. */
+export interface ChunkTuning {
+  /** Bytes gathered before a write and a progress report. */
+  readonly chunkBytes: number;
+  /** How long bytes wait in a part-filled chunk, at most, before they are written anyway. */
+  readonly maxWaitMs: number;
+}
+
+// A native fetch may hand the body over in 8 KiB pieces: each write crosses into native code
+// and each report redraws the dialog, so pieces are gathered into chunks of this size first
+// (a 64 MiB body: 256 writes and reports). On a slow network the bytes still reach the file, and
+// the dialog, ten times a second.
+const DEFAULT_TUNING: ChunkTuning = { chunkBytes: 256 * 1024, maxWaitMs: 100 };
+
 /**
  * The download client over one platform's file sink; the same code on every platform.
  * `fetchImpl` defaults to the global fetch, looked up at each download.
  */
-export function createHttpClient(sink: FileSink, fetchImpl?: FetchLike): HttpClient {
+export function createHttpClient(
+  sink: FileSink,
+  fetchImpl?: FetchLike,
+  tuning: ChunkTuning = DEFAULT_TUNING,
+): HttpClient {
   // Kept as a plain function and called as one: a browser's fetch throws "Illegal invocation"
   // when it is called as a method of some other object.
   const get: FetchLike = fetchImpl ?? ((url, init) => fetch(url, init));
   return {
-    download: (url, savePath, options) => download(get, sink, url, savePath, options ?? {}),
+    download: (url, savePath, options) => download(get, sink, tuning, url, savePath, options ?? {}),
   };
 }
 
 /** How far one download got, for its error message. */
 interface Attempt {
   readonly url: string;
+  /** The URL as the console may show it: no user name or password. */
+  readonly shown: string;
   readonly savePath: string;
   stage: 'connect' | 'read' | 'write' | 'progress';
-  received: number;
+  /** Bytes taken from the body so far; `written` of them are in the file. */
+  read: number;
+  written: number;
   total: number;
 }
 
@@ -38,25 +61,33 @@ class Cancelled extends Error {}
 async function download(
   get: FetchLike,
   sink: FileSink,
+  tuning: ChunkTuning,
   url: string,
   savePath: string,
   { cancelToken, onReceiveProgress }: DownloadOptions,
 ): Promise<void> {
+  const shown = withoutUserinfo(url);
   if (!isHttpUrl(url)) {
-    throw new DownloadError('scheme', `Cannot download ${url}: only http and https URLs can be downloaded`, url);
+    throw new DownloadError('scheme', `Cannot download ${shown}: only http and https URLs can be downloaded`, url);
   }
   const signal = cancelToken?.signal;
-  const at: Attempt = { url, savePath, stage: 'connect', received: 0, total: -1 };
+  // The request's own abort, fired by the token and by every failure. Expo's fetch on Android
+  // ignores a body's cancel until the body is first read and keeps pulling it into memory:
+  // only the request's signal stops the transfer there.
+  const transfer = new AbortController();
+  const stopTransfer = () => transfer.abort();
+  signal?.addEventListener('abort', stopTransfer);
+  const at: Attempt = { url, shown, savePath, stage: 'connect', read: 0, written: 0, total: -1 };
   let response: FetchedResponse | undefined;
   let reader: BodyReader | undefined;
   let writer: FileWriter | undefined;
   try {
     if (signal?.aborted) throw new Cancelled();
-    response = await untilAborted(request(get, url, signal), signal);
+    response = await untilAborted(request(get, url, transfer.signal), signal);
     if (response.status < 200 || response.status > 299) {
       throw new DownloadError(
         'status',
-        `Download of ${url} failed: the server answered ${response.status}`,
+        `Download of ${shown} failed: the server answered ${response.status}`,
         url,
         response.status,
       );
@@ -66,64 +97,111 @@ async function download(
     at.stage = 'write';
     writer = await sink.open(savePath);
     if (signal?.aborted) throw new Cancelled();
-    reader = response.body === null ? undefined : readerOf(response.body);
+    const chunk = new Uint8Array(new ArrayBuffer(tuning.chunkBytes));
+    let filled = 0;
+    // When the oldest byte in the chunk came in.
+    let waitingSince = 0;
+    const flush = async (): Promise<void> => {
+      if (filled === 0 || writer === undefined) return;
+      at.stage = 'write';
+      // Writes are never raced against the token: the writer is only aborted once it is idle.
+      await writer.write(chunk.subarray(0, filled));
+      at.written += filled;
+      filled = 0;
+      if (signal?.aborted) throw new Cancelled();
+      at.stage = 'progress';
+      onReceiveProgress?.(at.written, at.total);
+      // A flush that a wait ended runs while its read still waits.
+      at.stage = 'read';
+    };
+    reader = response.body === null ? undefined : readerOf(response.body, tuning.chunkBytes);
     while (reader !== undefined) {
       at.stage = 'read';
-      const { done, value } = await untilAborted(reader.read(), signal);
+      const next = untilAborted(reader.read(), signal);
+      const { done, value } =
+        filled === 0 ? await next : await flushedAfter(next, waitingSince + tuning.maxWaitMs - now(), flush);
       // A read into a buffer may bring the last bytes together with the end.
-      if (value !== undefined && value.byteLength > 0) {
-        at.stage = 'write';
-        // Writes are never raced against the token: the writer is only aborted once it is idle.
-        await writer.write(value);
-        at.received += value.byteLength;
-        if (signal?.aborted) throw new Cancelled();
-        at.stage = 'progress';
-        onReceiveProgress?.(at.received, at.total);
+      for (let taken = 0; value !== undefined && taken < value.byteLength;) {
+        const piece = Math.min(value.byteLength - taken, chunk.byteLength - filled);
+        if (filled === 0) waitingSince = now();
+        chunk.set(value.subarray(taken, taken + piece), filled);
+        filled += piece;
+        taken += piece;
+        at.read += piece;
+        if (filled === chunk.byteLength) await flush();
       }
       if (done) break;
     }
+    await flush();
     // Some runtimes end the stream quietly when the connection closes early.
-    if (at.total >= 0 && at.received < at.total) {
+    if (at.total >= 0 && at.written < at.total) {
       throw new DownloadError(
         'short-body',
-        `Download of ${url} failed: the body ended after ${at.received} of ${at.total} bytes`,
+        `Download of ${shown} failed: the body ended after ${at.written} of ${at.total} bytes`,
         url,
       );
     }
 
     at.stage = 'write';
+    // From here the archive is whole at its path: a cancel that lands now leaves it there.
     await writer.close();
-    // A cancel that arrived while the file was being closed still wins: the caller asked for no file.
-    if (signal?.aborted) throw new Cancelled();
   } catch (error) {
     const failure = explain(error, at, signal);
+    transfer.abort();
     if (reader !== undefined) reader.cancel().catch(ignore);
     else if (response !== undefined) discard(response);
     if (writer !== undefined) await writer.abort().catch(ignore);
     throw failure;
+  } finally {
+    signal?.removeEventListener('abort', stopTransfer);
   }
 }
 
-// Bodies are read into one buffer of this size where the stream allows it, so memory stays
-// flat: chunks handed over one by one are garbage the moment they are written, and pile up
-// until the next collection.
-const READ_BUFFER_BYTES = 2 * 1024 * 1024;
+const now = (): number => performance.now();
+
+/**
+ * Settles like `next`; when it has not settled within `waitMs`, the part-filled chunk is written
+ * (and reported) while the read goes on waiting.
+ */
+async function flushedAfter<T>(next: Promise<T>, waitMs: number, flush: () => Promise<void>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<'waited'>((resolve) => {
+    timer = setTimeout(() => resolve('waited'), Math.max(0, waitMs));
+  });
+  try {
+    const first = await Promise.race([next, waited]);
+    if (first !== 'waited') return first;
+  } finally {
+    clearTimeout(timer);
+  }
+  try {
+    await flush();
+  } catch (error) {
+    // The read is given up with the download; its own failure, if any, is not the one to report.
+    next.catch(ignore);
+    throw error;
+  }
+  return next;
+}
 
 interface BodyReader {
+  /** The next piece of the body; its memory may be reused by the read after it. */
   read(): Promise<ReadableStreamReadResult<Uint8Array<ArrayBuffer>>>;
   cancel(): Promise<void>;
 }
 
-function readerOf(body: ReadableStream<Uint8Array<ArrayBuffer>>): BodyReader {
+function readerOf(body: ReadableStream<Uint8Array<ArrayBuffer>>, bufferBytes: number): BodyReader {
   let byob: ReadableStreamBYOBReader;
   try {
     byob = body.getReader({ mode: 'byob' });
   } catch {
-    // Not a byte stream (Expo's fetch on Android): take its chunks as they come.
-    const chunks = body.getReader();
-    return { read: () => chunks.read(), cancel: () => chunks.cancel() };
+    // Not a byte stream (Expo's fetch on Android): take its pieces as they come.
+    const pieces = body.getReader();
+    return { read: () => pieces.read(), cancel: () => pieces.cancel() };
   }
-  let buffer = new ArrayBuffer(READ_BUFFER_BYTES);
+  // A byte stream reads into one buffer, again and again, so memory stays flat: pieces handed
+  // over one by one are garbage the moment they are copied, and pile up until the next collection.
+  let buffer = new ArrayBuffer(bufferBytes);
   return {
     async read() {
       const result = await byob.read(new Uint8Array(buffer));
@@ -188,33 +266,29 @@ function expectedLength(headers: FetchedResponse['headers']): number {
 }
 
 function explain(error: unknown, at: Attempt, signal: AbortSignal | undefined): unknown {
-  const { url } = at;
+  const { url, shown } = at;
   if (error instanceof DownloadError) return error;
   if (signal?.aborted) {
     return new DownloadError(
       'cancelled',
-      `Download of ${url} was cancelled`,
+      `Download of ${shown} was cancelled`,
       url,
       undefined,
       error instanceof Cancelled ? undefined : { cause: error },
     );
   }
   const cause = { cause: error };
+  // Causes come from the runtime's fetch, which may quote the URL it was given.
+  const why = withoutUserinfo(errorMessageWithCauses(error));
   switch (at.stage) {
     case 'connect':
-      return new DownloadError(
-        'network',
-        `Download of ${url} failed: no response (${errorMessageWithCauses(error)})`,
-        url,
-        undefined,
-        cause,
-      );
+      return new DownloadError('network', `Download of ${shown} failed: no response (${why})`, url, undefined, cause);
     case 'read':
       return new DownloadError(
         'network',
-        `Download of ${url} failed: the connection broke after ${at.received}${
+        `Download of ${shown} failed: the connection broke after ${at.read}${
           at.total >= 0 ? ` of ${at.total}` : ''
-        } bytes (${errorMessageWithCauses(error)})`,
+        } bytes (${why})`,
         url,
         undefined,
         cause,
@@ -222,7 +296,7 @@ function explain(error: unknown, at: Attempt, signal: AbortSignal | undefined): 
     case 'write':
       return new DownloadError(
         'write',
-        `Download of ${url} failed: could not write ${at.savePath} (${errorMessageWithCauses(error)})`,
+        `Download of ${shown} failed: could not write ${withoutUserinfo(at.savePath)} (${why})`,
         url,
         undefined,
         cause,

@@ -1,14 +1,20 @@
-import { File, FileMode, Paths, type FileHandle } from 'expo-file-system';
+import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
 
 import { limitedToAppStorage } from './app_storage_limit';
+import { checkFileNameLength, isTemporaryOf, temporaryName } from './temporary_name';
 import type { FileSink, FileWriter } from './types';
+import { localFilePath } from '../../core/files/file_uri';
 
 const deviceFiles: FileSink = {
   async open(path: string): Promise<FileWriter> {
-    const file = new File(toFileUri(path));
-    file.parentDirectory.create({ intermediates: true, idempotent: true });
-    file.create({ overwrite: true });
-    return new ExpoFileWriter(file, file.open(FileMode.WriteOnly));
+    const { folder, name } = splitPath(plainPath(path));
+    checkFileNameLength(name);
+    const directory = new Directory(toFileUri(folder));
+    directory.create({ intermediates: true, idempotent: true });
+    removeTemporaries(directory, name);
+    const temporary = new File(toFileUri(`${folder}/${temporaryName(name)}`));
+    temporary.create();
+    return new ExpoFileWriter(temporary, new File(toFileUri(`${folder}/${name}`)), temporary.open(FileMode.WriteOnly));
   },
 };
 
@@ -22,25 +28,60 @@ export const expoFileSink: FileSink = limitedToAppStorage(deviceFiles, () => ({
   cache: Paths.cache.uri,
 }));
 
-// expo-file-system takes URIs: a plain path's "#", "?", "%" or spaces would be read as URI syntax.
+/** The absolute path that `path` names: itself, or a file:// URI's path with its escapes decoded. */
+function plainPath(path: string): string {
+  if (path.startsWith('/')) return path;
+  const local = localFilePath(path);
+  if (local === undefined || local.malformed)
+    throw new Error(`"${path}" is neither an absolute path nor a local file:// URI`);
+  return local.path;
+}
+
+function splitPath(path: string): { folder: string; name: string } {
+  const cut = path.lastIndexOf('/');
+  const name = path.slice(cut + 1);
+  if (name === '' || name === '.' || name === '..') throw new Error(`"${path}" names no file`);
+  return { folder: path.slice(0, cut), name };
+}
+
+// expo-file-system takes URIs and Android reads them as java.io.File(URI) does: a plain path's
+// "#", "?", "%" or spaces would be read as URI syntax, so every segment is escaped.
 function toFileUri(path: string): string {
-  if (path.startsWith('file://')) return path;
-  if (!path.startsWith('/')) throw new Error(`"${path}" is not an absolute path`);
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+function nameOf(uri: string): string | undefined {
+  const path = localFilePath(uri)?.path.replace(/\/+$/, '');
+  return path?.slice(path.lastIndexOf('/') + 1);
+}
+
+function removeTemporaries(directory: Directory, name: string): void {
+  for (const entry of directory.list()) {
+    const entryName = nameOf(entry.uri);
+    if (entry instanceof File && entryName !== undefined && isTemporaryOf(entryName, name)) {
+      try {
+        entry.delete();
+      } catch {
+        // Gone already; the next download of the pack tries again.
+      }
+    }
+  }
 }
 
 class ExpoFileWriter implements FileWriter {
   private handle: FileHandle | undefined;
+  private done = false;
 
   constructor(
-    private readonly file: File,
+    private readonly temporary: File,
+    private readonly target: File,
     handle: FileHandle,
   ) {
     this.handle = handle;
   }
 
   async write(chunk: Uint8Array<ArrayBuffer>): Promise<void> {
-    if (this.handle === undefined) throw new Error(`${this.file.uri} is already closed`);
+    if (this.handle === undefined) throw new Error(`${this.target.uri} is already closed`);
     this.handle.writeBytes(chunk);
   }
 
@@ -48,16 +89,23 @@ class ExpoFileWriter implements FileWriter {
     const handle = this.handle;
     this.handle = undefined;
     handle?.close();
+    // On one file system a move is a rename: the archive's path goes from its old content to
+    // the whole new one at once.
+    await this.temporary.move(this.target, { overwrite: true });
+    this.done = true;
   }
 
   async abort(): Promise<void> {
+    if (this.done) return;
     try {
-      await this.close();
+      const handle = this.handle;
+      this.handle = undefined;
+      handle?.close();
     } catch {
-      // The file goes away below either way.
+      // The temporary goes away below either way.
     }
     try {
-      if (this.file.exists) this.file.delete();
+      if (this.temporary.exists) this.temporary.delete();
     } catch {
       // Already gone, or never created.
     }

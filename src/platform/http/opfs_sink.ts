@@ -1,4 +1,10 @@
+import { isTemporaryOf, temporaryName } from './temporary_name';
 import type { FileSink, FileWriter } from './types';
+
+// Part of the file system API that TypeScript's DOM types do not carry yet; Chromium has it.
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
 
 /**
  * Downloads into the browser's origin-private file system. A path is "/"-separated from the
@@ -14,9 +20,13 @@ export function createOpfsSink(
       for (const segment of folders) {
         folder = await folder.getDirectoryHandle(segment, { create: true });
       }
-      const file = await folder.getFileHandle(name, { create: true });
+      await removeTemporaries(folder, name);
+      const temporary = temporaryName(name);
+      const file = await folder.getFileHandle(temporary, { create: true });
+      if (!isMovable(file))
+        throw new Error(`This browser cannot move files in its private storage, so ${path} cannot be written`);
       const writable = await file.createWritable({ keepExistingData: false });
-      return new OpfsFileWriter(folder, name, writable);
+      return new OpfsFileWriter(folder, name, file, temporary, writable);
     },
   };
 }
@@ -31,10 +41,26 @@ function splitPath(path: string): { folders: string[]; name: string } {
   return { folders: segments, name };
 }
 
+function isMovable(file: FileSystemFileHandle): file is MovableFileHandle {
+  return 'move' in file && typeof file.move === 'function';
+}
+
+// Another tab's download still writing its temporary holds a lock on it, so removing that one
+// fails and it is left alone.
+async function removeTemporaries(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+  const stale: string[] = [];
+  for await (const entry of folder.keys()) if (isTemporaryOf(entry, name)) stale.push(entry);
+  for (const entry of stale) await folder.removeEntry(entry).catch(() => undefined);
+}
+
 class OpfsFileWriter implements FileWriter {
+  private done = false;
+
   constructor(
     private readonly folder: FileSystemDirectoryHandle,
     private readonly name: string,
+    private readonly file: MovableFileHandle,
+    private readonly temporary: string,
     private readonly writable: FileSystemWritableFileStream,
   ) {}
 
@@ -42,20 +68,24 @@ class OpfsFileWriter implements FileWriter {
     return this.writable.write(chunk);
   }
 
-  // The written bytes replace the file's content only here.
-  close(): Promise<void> {
-    return this.writable.close();
+  async close(): Promise<void> {
+    // The written bytes become the temporary's content only here, and its name changes to the
+    // file's only once they have.
+    await this.writable.close();
+    await this.file.move(this.folder, this.name);
+    this.done = true;
   }
 
   async abort(): Promise<void> {
+    if (this.done) return;
     try {
-      // Releases the file's lock; rejects when the stream is already closed.
+      // Releases the temporary's lock; rejects when the stream is already closed.
       await this.writable.abort();
     } catch {
       // Nothing left to stop.
     }
     try {
-      await this.folder.removeEntry(this.name);
+      await this.folder.removeEntry(this.temporary);
     } catch {
       // Already gone.
     }

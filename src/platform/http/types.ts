@@ -53,29 +53,36 @@ export class DownloadError extends Error {
 export interface HttpClient {
   /**
    * GETs `url` (redirects followed) and streams its body into the file at `savePath`,
-   * creating the parent folder and overwriting an existing file. Resolves once the whole
-   * body is in the file; rejects with {@link DownloadError} after removing the partial file.
+   * creating the parent folder and overwriting an existing file once the whole body is in.
+   * Resolves once the whole body is in the file; rejects with {@link DownloadError} after
+   * removing what it wrote, leaving whatever was at `savePath` before.
    * `onReceiveProgress` runs after each written chunk; if it throws, the file is removed and
    * the download rejects with that error as it is.
    */
   download(url: string, savePath: string, options?: DownloadOptions): Promise<void>;
 }
 
-/** Writes one file chunk by chunk. */
+/** Writes one file chunk by chunk, into a temporary beside it until it is whole. */
 export interface FileWriter {
   /**
    * Never called again before the previous write has settled. The chunk's memory is reused
    * for the next read once the write has settled: a writer must not hold on to it.
    */
   write(chunk: Uint8Array<ArrayBuffer>): Promise<void>;
-  /** Makes the file complete at its path. */
+  /** Completes the temporary and moves it to the file's path, replacing what was there. */
   close(): Promise<void>;
-  /** Stops writing and removes the file, also after `close`. Never throws. */
+  /**
+   * Stops writing and removes the temporary; the file's path keeps what it held. After `close`
+   * it does nothing: the file is whole. Never throws.
+   */
   abort(): Promise<void>;
 }
 
 /** Where downloads land on a platform. */
 export interface FileSink {
-  /** Creates the parent folders and opens `path` for writing, truncating an existing file. */
+  /**
+   * Creates the parent folders and opens a fresh temporary beside `path` for writing; removes
+   * what earlier downloads to `path` left of their temporaries (a killed app, a reloaded page).
+   */
   open(path: string): Promise<FileWriter>;
 }

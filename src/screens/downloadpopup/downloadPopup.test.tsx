@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +19,7 @@ import type { DialogFocus } from '../../platform/a11y/types';
 import { HostErrorReply, type HostTransport } from '../../platform/host/types';
 import { createHttpClient } from '../../platform/http/download_core';
 import { lazyHttpClient } from '../../platform/http/lazy_http_client';
+import { isTemporaryOf } from '../../platform/http/temporary_name';
 import type { HttpClient } from '../../platform/http/types';
 
 const ARCHIVE = Buffer.alloc(64 * 1024, 7);
@@ -79,6 +80,17 @@ function openDialog(zipURL: string, namePackage = 'hearts'): Promise<DialogHandl
 
 const unzipCalls = () => hostCalls.filter((call) => call.method === 'unZipDirectoryPath');
 const savePath = () => join(directory, 'hearts', 'hearts.zip');
+
+/** What the pack's folder holds: the archive or not, and the bytes in its download temporaries. */
+function written(): { archive: boolean; temporaryBytes: number } {
+  const folder = join(directory, 'hearts');
+  const names = existsSync(folder) ? readdirSync(folder) : [];
+  const temporaries = names.filter((name) => isTemporaryOf(name, 'hearts.zip'));
+  return {
+    archive: names.includes('hearts.zip'),
+    temporaryBytes: temporaries.reduce((sum, name) => sum + statSync(join(folder, name)).size, 0),
+  };
+}
 
 describe('DownloadPopUp', () => {
   test('opens at 0 % with an empty ring', async () => {
@@ -220,7 +232,8 @@ describe('DownloadPopUp', () => {
   ] as const)('dismissed mid-way %s: stops, removes the partial file and unpacks nothing', async (_, path) => {
     const handle = await openDialog(server.url(path));
     const held = await server.nextHeld();
-    await waitFor(() => expect(existsSync(savePath())).toBe(true));
+    // The first chunk is in a temporary beside the archive; the archive's path stays empty.
+    await waitFor(() => expect(written()).toEqual({ archive: false, temporaryBytes: held.sent }));
     await act(async () => {
       handle.close();
     });
@@ -228,7 +241,7 @@ describe('DownloadPopUp', () => {
     expect(errors[0]).toMatch(/cancelled/);
     held.release();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(existsSync(savePath())).toBe(false);
+    expect(readdirSync(join(directory, 'hearts'))).toEqual([]);
     expect(unzipCalls()).toEqual([]);
   });
 });

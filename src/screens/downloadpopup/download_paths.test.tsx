@@ -112,12 +112,24 @@ const CASES: [string, string, string, string][] = [
   ['a fullwidth solidus', '..／outside', '/hearts.zip', 'saved as ..／outside.zip'],
   ['a long name', LONG, '/hearts.zip', `saved as ${LONG}.zip`],
   // The extension is the text after the last "." of the whole address.
-  ['an address climbing out after the extension', 'hearts', '/hearts.zip/../../outside/x', 'refused'],
-  ['an address whose query climbs out', 'hearts', '/hearts.zip?to=../../outside/x', 'refused'],
+  // It holds no ".", so its "/" only make folders inside the pack's folder.
+  [
+    'an address climbing out after the extension',
+    'hearts',
+    '/hearts.zip/../../outside/x',
+    'saved as hearts./outside/x',
+  ],
+  ['an address whose query climbs out', 'hearts', '/hearts.zip?to=../../outside/x', 'saved as hearts./outside/x'],
   ['an address with backslashes', 'hearts', '/hearts.zip\\..\\..\\outside', 'refused'],
   ['an address with NUL', 'hearts', '/hearts.zip\0', 'refused'],
-  ['an address with an absolute path in its query', 'hearts', '/hearts.zip?/etc/passwd', 'refused'],
-  ['an address without a dot in its path', 'hearts', '/hearts', 'refused'],
+  [
+    'an address with an absolute path in its query',
+    'hearts',
+    '/hearts.zip?/etc/passwd',
+    'saved as hearts.zip?/etc/passwd',
+  ],
+  // The last "." is then the server address's own.
+  ['an address without a dot in its path', 'hearts', '/packs/hearts', 'saved as hearts.1:{port}/packs/hearts'],
   ['an extension too long for the file system', 'hearts', `/hearts.${'z'.repeat(300)}`, 'refused'],
   [
     'a percent-encoded ../ in the extension',
@@ -160,8 +172,14 @@ describe('pack names and addresses that try to leave the pack folder', () => {
         expect(lines[0]).toMatch(/leave the pack's folder|could not write/);
         expect(unpackCalls(calls)).toEqual([]);
       } else {
-        const savePath = appDirectory + namePackage + '/' + expected.slice('saved as '.length);
-        expect(changed).toEqual([packFolder, savePath].sort());
+        const saved = expected.slice('saved as '.length).replace('{port}', new URL(server.base).port);
+        const savePath = appDirectory + namePackage + '/' + saved;
+        // The pack's folder, any folders inside it that the extension names, and the archive.
+        const folders = saved
+          .split('/')
+          .slice(0, -1)
+          .map((_segment, i, segments) => join(packFolder, ...segments.slice(0, i + 1)));
+        expect(changed).toEqual([packFolder, ...folders, savePath].sort());
         expect(await readFile(savePath)).toEqual(ARCHIVE);
         expect(outcome.dialog).toBe('closed');
         expect(lines).toEqual([]);

@@ -1,4 +1,4 @@
-import { UnsafeSavePathError, formSavePath } from './save_path';
+import { HostDirectoryError, UnsafeSavePathError, formSavePath } from './save_path';
 
 describe('formSavePath', () => {
   test.each([
@@ -10,6 +10,25 @@ describe('formSavePath', () => {
     ['/data/app', 'hearts', 'https://cdn.example.com/hearts.zip', '/data/apphearts/hearts.zip'],
     ['', 'hearts', 'https://cdn.example.com/hearts.zip', 'hearts/hearts.zip'],
     ['/velmora/', 'pack one', 'http://127.0.0.1:8080/catalogue/pack%20one.ZIP', '/velmora/pack one/pack one.ZIP'],
+    // X holds no ".", so a "/" in it only makes folders inside the pack's folder.
+    ['/data/app/', 'pack', 'https://cdn.example.com/packs/42/download', '/data/app/pack/pack.com/packs/42/download'],
+    ['/data/app/', 'pack', 'http://localhost/pack', '/data/app/pack/pack.http://localhost/pack'],
+    ['/data/app/', 'pack', 'https://x.com/a.zip?next=/../../etc', '/data/app/pack/pack./etc'],
+    // A file:// directory counts as the path it names: its escapes decoded, the name and X kept as they are.
+    [
+      'file:///data/user/0/app/files/',
+      'hearts',
+      'https://x.com/hearts.zip?v=2',
+      '/data/user/0/app/files/hearts/hearts.zip?v=2',
+    ],
+    [
+      'file:///data/user/0/app/files/my%20packs/',
+      'a#b',
+      'https://x.com/a.zip',
+      '/data/user/0/app/files/my packs/a#b/a#b.zip',
+    ],
+    ['file://localhost/data/app/', '100%', 'https://x.com/a.zip', '/data/app/100%/100%.zip'],
+    ['FILE:///data/app/', 'hearts', 'https://x.com/a.zip', '/data/app/hearts/hearts.zip'],
   ])('in %j, pack %j from %j is saved at %j', (directory, name, url, expected) => {
     expect(formSavePath(directory, name, url)).toBe(expected);
   });
@@ -22,12 +41,22 @@ describe('formSavePath', () => {
     ['an empty package name', '', 'https://x.com/a.zip'],
     ['an absolute package name', '/etc', 'https://x.com/a.zip'],
     ['a package name with NUL', 'pack\0', 'https://x.com/a.zip'],
-    ['an extension with a slash (no dot in the last segment)', 'pack', 'https://cdn.example.com/packs/hearts'],
-    ['an extension with a slash after the query', 'pack', 'https://x.com/a.zip?next=/../../etc'],
     ['an extension with a backslash', 'pack', 'https://x.com/a.zip\\..\\..\\evil'],
     ['an extension with NUL', 'pack', 'https://x.com/a.zip\0'],
-    ['a URL without any dot', 'pack', 'http://localhost:8080/archive'],
   ])('refuses %s', (_, name, url) => {
     expect(() => formSavePath('/data/app/', name, url)).toThrow(UnsafeSavePathError);
+  });
+
+  test.each([
+    ['a file URI of another machine', 'file://server/share/'],
+    ['a file URI whose "%" escapes nothing', 'file:///data/app/100%/'],
+  ])('refuses %s as the app directory', (_, directory) => {
+    expect(() => formSavePath(directory, 'hearts', 'https://x.com/a.zip')).toThrow(HostDirectoryError);
+  });
+
+  test('writes a URL without its user name and password when it refuses it', () => {
+    expect(() => formSavePath('/data/app/', 'pack', 'https://ann:secret@x.com/a.zip\\evil')).toThrow(
+      /^(?!.*secret).*x\.com/,
+    );
   });
 });

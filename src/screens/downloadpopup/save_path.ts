@@ -1,26 +1,54 @@
+import { withoutUserinfo } from '../../core/errors/without_userinfo';
+import { localFilePath } from '../../core/files/file_uri';
+
 /** A pack name or archive URL that would put the archive outside the pack's own folder. */
 export class UnsafeSavePathError extends Error {
   override readonly name = 'UnsafeSavePathError';
 }
 
+/** A host directory given as a file:// URI that names no file on this device. */
+export class HostDirectoryError extends Error {
+  override readonly name = 'HostDirectoryError';
+}
+
 /**
  * Where a pack's archive is saved: D + P + "/" + P + "." + X, with D the host's directory as
  * given (no separator added), P the package name and X the text after the last "." of the URL
- * (the whole URL when it has none, a query included).
+ * (the whole URL when it has none, a query included). X holds no ".", so a "/" in it only makes
+ * folders inside P. A D given as a file:// URI counts as the plain path it names, so that the
+ * path is one the host and the file system read alike.
  */
 export function formSavePath(directory: string, namePackage: string, zipURL: string): string {
   const extension = zipURL.slice(zipURL.lastIndexOf('.') + 1);
   checkName('package name', namePackage);
-  if (/[/\\\0]/.test(extension)) {
+  if (/[\\\0]/.test(extension)) {
     throw new UnsafeSavePathError(
-      `The archive URL ${JSON.stringify(zipURL)} gives the file extension ${JSON.stringify(extension)}, which would leave the pack's folder`,
+      `The archive URL ${JSON.stringify(withoutUserinfo(zipURL))} gives the file extension ${JSON.stringify(
+        withoutUserinfo(extension),
+      )}, which would leave the pack's folder`,
     );
   }
-  return `${directory}${namePackage}/${namePackage}.${extension}`;
+  return `${plainDirectory(directory)}${namePackage}/${namePackage}.${extension}`;
 }
 
 function checkName(what: string, name: string): void {
   if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
     throw new UnsafeSavePathError(`The ${what} ${JSON.stringify(name)} would leave the pack's folder`);
   }
+}
+
+// A URI's path is escaped and the pack's name and extension are not: joined as text, "%20" in
+// the one and a "#" or "?" in the others would be read as one thing by nobody.
+function plainDirectory(directory: string): string {
+  if (!/^file:/i.test(directory)) return directory;
+  const local = localFilePath(directory);
+  if (local === undefined) {
+    throw new HostDirectoryError(`The app directory ${JSON.stringify(directory)} is a file URI of no local file`);
+  }
+  if (local.malformed) {
+    throw new HostDirectoryError(
+      `The app directory ${JSON.stringify(directory)} holds "%" signs that escape no text, so it names no sure path`,
+    );
+  }
+  return local.path;
 }
