@@ -1,6 +1,5 @@
 import { DownloadError, type DownloadOptions, type FileSink, type FileWriter, type HttpClient } from './types';
 import { errorMessageWithCauses } from '../../core/errors/error_message';
-import { withoutUserinfo } from '../../core/errors/without_userinfo';
 
 /** The part of a fetch response a download reads. */
 export interface FetchedResponse {
@@ -46,8 +45,6 @@ export function createHttpClient(
 /** How far one download got, for its error message. */
 interface Attempt {
   readonly url: string;
-  /** The URL as the console may show it: no user name or password. */
-  readonly shown: string;
   readonly savePath: string;
   stage: 'connect' | 'read' | 'write' | 'progress';
   /** Bytes taken from the body so far; `written` of them are in the file. */
@@ -66,9 +63,8 @@ async function download(
   savePath: string,
   { cancelToken, onReceiveProgress }: DownloadOptions,
 ): Promise<void> {
-  const shown = withoutUserinfo(url);
   if (!isHttpUrl(url)) {
-    throw new DownloadError('scheme', `Cannot download ${shown}: only http and https URLs can be downloaded`, url);
+    throw new DownloadError('scheme', `Cannot download ${url}: only http and https URLs can be downloaded`, url);
   }
   const signal = cancelToken?.signal;
   // The request's own abort, fired by the token and by every failure. Expo's fetch on Android
@@ -77,7 +73,7 @@ async function download(
   const transfer = new AbortController();
   const stopTransfer = () => transfer.abort();
   signal?.addEventListener('abort', stopTransfer);
-  const at: Attempt = { url, shown, savePath, stage: 'connect', read: 0, written: 0, total: -1 };
+  const at: Attempt = { url, savePath, stage: 'connect', read: 0, written: 0, total: -1 };
   let response: FetchedResponse | undefined;
   let reader: BodyReader | undefined;
   let writer: FileWriter | undefined;
@@ -87,7 +83,7 @@ async function download(
     if (response.status < 200 || response.status > 299) {
       throw new DownloadError(
         'status',
-        `Download of ${shown} failed: the server answered ${response.status}`,
+        `Download of ${url} failed: the server answered ${response.status}`,
         url,
         response.status,
       );
@@ -137,7 +133,7 @@ async function download(
     if (at.total >= 0 && at.written < at.total) {
       throw new DownloadError(
         'short-body',
-        `Download of ${shown} failed: the body ended after ${at.written} of ${at.total} bytes`,
+        `Download of ${url} failed: the body ended after ${at.written} of ${at.total} bytes`,
         url,
       );
     }
@@ -266,27 +262,26 @@ function expectedLength(headers: FetchedResponse['headers']): number {
 }
 
 function explain(error: unknown, at: Attempt, signal: AbortSignal | undefined): unknown {
-  const { url, shown } = at;
+  const { url } = at;
   if (error instanceof DownloadError) return error;
   if (signal?.aborted) {
     return new DownloadError(
       'cancelled',
-      `Download of ${shown} was cancelled`,
+      `Download of ${url} was cancelled`,
       url,
       undefined,
       error instanceof Cancelled ? undefined : { cause: error },
     );
   }
   const cause = { cause: error };
-  // Causes come from the runtime's fetch, which may quote the URL it was given.
-  const why = withoutUserinfo(errorMessageWithCauses(error));
+  const why = errorMessageWithCauses(error);
   switch (at.stage) {
     case 'connect':
-      return new DownloadError('network', `Download of ${shown} failed: no response (${why})`, url, undefined, cause);
+      return new DownloadError('network', `Download of ${url} failed: no response (${why})`, url, undefined, cause);
     case 'read':
       return new DownloadError(
         'network',
-        `Download of ${shown} failed: the connection broke after ${at.read}${
+        `Download of ${url} failed: the connection broke after ${at.read}${
           at.total >= 0 ? ` of ${at.total}` : ''
         } bytes (${why})`,
         url,
@@ -296,7 +291,7 @@ function explain(error: unknown, at: Attempt, signal: AbortSignal | undefined): 
     case 'write':
       return new DownloadError(
         'write',
-        `Download of ${shown} failed: could not write ${withoutUserinfo(at.savePath)} (${why})`,
+        `Download of ${url} failed: could not write ${at.savePath} (${why})`,
         url,
         undefined,
         cause,

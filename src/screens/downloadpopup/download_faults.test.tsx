@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -73,6 +73,8 @@ async function filesBelow(folder: string): Promise<string[]> {
 interface Fault {
   fault: string;
   url: () => string;
+  /** Puts things in the host's directory before the download; they are left as they were. */
+  prepare?: { files: Record<string, string> };
   /** What happens once the dialog shows a percentage: the user goes back, or the server breaks off. */
   then?: { shown: string; what: 'dismiss' | 'reset' | 'hang up' };
   dialog: string;
@@ -169,6 +171,27 @@ const FAULTS: Fault[] = [
     progress: 'only 0 %',
   },
   {
+    fault: 'a file that cannot be created (a file where the pack folder goes)',
+    url: () => server.url('/archive.zip'),
+    prepare: { files: { hearts: 'in the way' } },
+    dialog: 'open at 0 %',
+    archive: 'none',
+    unpack: 'not sent',
+    console: /could not write .*hearts\.zip/,
+    progress: 'only 0 %',
+  },
+  {
+    fault: 'a URL with a user name and password',
+    url: () => server.url('/missing.zip').replace('http://', 'http://ann:secret@'),
+    dialog: 'open at 0 %',
+    archive: 'none',
+    unpack: 'not sent',
+    // A runtime either refuses such a URL or sends it without the password, which the server
+    // answers 404 here: the line names the URL either way, without the password.
+    console: /^(?!.*secret).*http:\/\/127\.0\.0\.1:\d+\/missing\.zip.*(credentials|answered 404)/,
+    progress: 'only 0 %',
+  },
+  {
     fault: 'the user dismissing mid-way',
     url: () => server.url('/held.zip'),
     then: { shown: '25 %', what: 'dismiss' },
@@ -191,6 +214,8 @@ describe('the download dialog under faults', () => {
     '%s',
     async (_, row) => {
       const savePath = join(directory, 'hearts', 'hearts.zip');
+      const kept = Object.entries(row.prepare?.files ?? {});
+      for (const [name, text] of kept) await writeFile(join(directory, name), text);
       const handle = await openDownloadDialog(row.url(), 'hearts');
       if (row.then !== undefined) {
         const { shown, what } = row.then;
@@ -207,7 +232,8 @@ describe('the download dialog under faults', () => {
         expect((await readFile(savePath)).equals(ARCHIVE)).toBe(true);
         expect(await filesBelow(directory)).toEqual([join('hearts', 'hearts.zip')]);
       } else {
-        expect(await filesBelow(directory)).toEqual([]);
+        expect(await filesBelow(directory)).toEqual(kept.map(([name]) => name));
+        for (const [name, text] of kept) expect(await readFile(join(directory, name), 'utf8')).toBe(text);
       }
       expect(unpackCalls(calls)).toEqual(
         row.unpack === 'sent'

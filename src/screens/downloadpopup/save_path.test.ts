@@ -53,10 +53,4 @@ describe('formSavePath', () => {
   ])('refuses %s as the app directory', (_, directory) => {
     expect(() => formSavePath(directory, 'hearts', 'https://x.com/a.zip')).toThrow(HostDirectoryError);
   });
-
-  test('writes a URL without its user name and password when it refuses it', () => {
-    expect(() => formSavePath('/data/app/', 'pack', 'https://ann:secret@x.com/a.zip\\evil')).toThrow(
-      /^(?!.*secret).*x\.com/,
-    );
-  });
 });

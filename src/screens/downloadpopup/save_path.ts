@@ -1,4 +1,3 @@
-import { withoutUserinfo } from '../../core/errors/without_userinfo';
 import { localFilePath } from '../../core/files/file_uri';
 
 /** A pack name or archive URL that would put the archive outside the pack's own folder. */
@@ -23,9 +22,7 @@ export function formSavePath(directory: string, namePackage: string, zipURL: str
   checkName('package name', namePackage);
   if (/[\\\0]/.test(extension)) {
     throw new UnsafeSavePathError(
-      `The archive URL ${JSON.stringify(withoutUserinfo(zipURL))} gives the file extension ${JSON.stringify(
-        withoutUserinfo(extension),
-      )}, which would leave the pack's folder`,
+      `The archive URL ${JSON.stringify(zipURL)} gives the file extension ${JSON.stringify(extension)}, which would leave the pack's folder`,
     );
   }
   return `${plainDirectory(directory)}${namePackage}/${namePackage}.${extension}`;
