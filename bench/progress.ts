@@ -14,7 +14,7 @@ const FRAME_MS = 1000 / 60;
 const DOWNLOAD_TIMEOUT_MS = 120_000;
 
 interface ProbeCounts {
-  /** Non-empty reads from a response body while armed: the client's progress reports. */
+  /** Non-empty writes to the origin-private file system while armed: the client's progress reports. */
   chunks: number;
   bytes: number;
   /** Commits that changed the ring: one per render of the dialog. */
@@ -24,33 +24,27 @@ interface ProbeCounts {
 }
 
 /**
- * Counts, once armed, the chunks read from response bodies and the DOM changes of the download
- * dialog. It only observes: the chunks pass through untouched.
+ * Counts, once armed, the chunks written to files and the DOM changes of the download dialog. It
+ * only observes: the chunks pass through untouched.
  */
 async function installProgressProbe(page: Page): Promise<void> {
   await page.addInitScript({
     content: pageScript(() => {
       const counts = { chunks: 0, bytes: 0, ringRenders: 0, textChanges: 0 };
       let armed = false;
-      const count = <T>(result: ReadableStreamReadResult<T>) => {
-        if (armed && result.value instanceof Uint8Array && result.value.byteLength > 0) {
-          counts.chunks += 1;
-          counts.bytes += result.value.byteLength;
-        }
-        return result;
-      };
-      // The client reads into its own buffer where it can, and takes chunks as they come otherwise.
-      const read = ReadableStreamDefaultReader.prototype.read;
-      ReadableStreamDefaultReader.prototype.read = function (this: ReadableStreamDefaultReader<unknown>) {
-        return read.call(this).then(count);
-      } as typeof read;
-      const readInto = ReadableStreamBYOBReader.prototype.read;
-      ReadableStreamBYOBReader.prototype.read = function (
-        this: ReadableStreamBYOBReader,
-        ...args: Parameters<typeof readInto>
+      // The client reports once per chunk it has written, so its writes count its reports.
+      const write = FileSystemWritableFileStream.prototype.write;
+      FileSystemWritableFileStream.prototype.write = function (
+        this: FileSystemWritableFileStream,
+        ...args: Parameters<typeof write>
       ) {
-        return readInto.apply(this, args).then(count);
-      } as typeof readInto;
+        const [data] = args;
+        if (armed && data instanceof Uint8Array && data.byteLength > 0) {
+          counts.chunks += 1;
+          counts.bytes += data.byteLength;
+        }
+        return write.apply(this, args);
+      } as typeof write;
       let lastText = '';
       const dialogOf = (node: Node): Element | null =>
         (node instanceof Element ? node : node.parentElement)?.closest(
