@@ -90,8 +90,9 @@ function asFunctionError(owner: string, name: string, error: unknown): unknown {
 /**
  * A `Property` getter failing: no decorator (PropertyComponent.kt:29-33). A CodedException
  * still reaches JS as a CodedError (MethodMetadata.cpp:154 → rethrowAsCodedError); any other
- * Java exception is rethrown as a C++ exception, which Hermes reports as
- * "Exception in HostFunction: <throwable.toString()>".
+ * Java exception is rethrown as fbjni's JniException, whose what() is the throwable's
+ * toString(), and a JSI runtime reports a C++ exception from a host function as
+ * "Exception in HostFunction: <what()>" (react-native/ReactCommon/jsi/jsi/test/testlib.cpp:720-748).
  */
 function property<T>(body: () => T): T {
   try {

@@ -50,6 +50,7 @@ describe('a file URI through expo-file-system on the phone', () => {
       'file:///sdcard/Download/p.zip',
       refused("Missing 'READ' permission for accessing the file."),
     ],
+    ['an escaped NUL', `${files}/a%00.zip`, refused("Missing 'READ' permission for accessing the file.")],
     ['a plain path', `${phone.filesDir}/p.zip`, refused('java.lang.IllegalArgumentException: URI is not absolute')],
   ])('%s: File.create(%j)', (_case, uri, outcome) => {
     let result: { lands: string } | { error: string };
@@ -170,6 +171,7 @@ describe('the app’s storage limit on the phone', () => {
     const folder = new Directory(uri);
 
     expect(folder.exists).toBe(false);
+    expect(Paths.info(uri)).toEqual({ exists: false, isDirectory: null });
     expect(() => folder.create({ intermediates: true })).toThrow(
       expect.objectContaining({
         code: 'ERR_INVALID_PERMISSION',
