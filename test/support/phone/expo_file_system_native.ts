@@ -115,6 +115,8 @@ export interface FileSystemNativeModel {
   readonly totalDiskSpace: number;
   readonly availableDiskSpace: number;
   info(uri: string): { exists: boolean; isDirectory: boolean | null };
+  downloadFileAsync(): never;
+  addListener(): never;
 }
 
 let disk: () => PhoneDisk = () => {
@@ -524,6 +526,13 @@ export function createFileSystemNativeModel(currentDisk: () => PhoneDisk): FileS
           ? { exists: true, isDirectory: files.isDirectory(path) }
           : { exists: false, isDirectory: null };
       });
+    },
+    // Downloads go through the app's own fetch; the model has no network and no events.
+    downloadFileAsync() {
+      throw new PhoneModelError('the phone model does not download (File.downloadFileAsync)');
+    },
+    addListener() {
+      throw new PhoneModelError('the phone model sends no events');
     },
   };
 }

@@ -4,14 +4,21 @@
  * with the app's folders kept in a fresh folder on this machine for each test.
  *
  * ```ts
- * jest.mock('expo-file-system', () =>
- *   jest.requireActual<PhoneFilesModule>('../../test/support/phone/phone_files').expoFileSystemOnPhone(),
- * );
- * import { phone, type PhoneFilesModule } from '../../test/support/phone/phone_files';
+ * // src/platform/http/expo_file_sink.test.ts
+ * import { File, Paths } from 'expo-file-system';
  *
- * new File(Paths.document, 'a b.txt').create();
- * expect(phone.files()).toEqual([`${phone.filesDir}/a b.txt`]);
- * expect(phone.readHost(`${phone.filesDir}/a b.txt`)).toEqual(Buffer.alloc(0));
+ * import { phone, type PhoneFilesModule } from '../../../test/support/phone/phone_files';
+ *
+ * jest.mock('expo-file-system', () =>
+ *   jest.requireActual<PhoneFilesModule>('../../../test/support/phone/phone_files').expoFileSystemOnPhone(),
+ * );
+ *
+ * it('…', () => {
+ *   new File(Paths.document, 'a b.txt').write('hi');
+ *   expect(phone.files()).toEqual([`${phone.filesDir}/a b.txt`]);
+ *   expect(phone.readHost(`${phone.filesDir}/a b.txt`)?.toString()).toBe('hi');
+ *   expect(phone.counts.bytesWritten).toBe(2);
+ * });
  * ```
  *
  * Why `jest.mock('expo-file-system', …)` in the test and not a mock here: jest-expo answers
