@@ -183,8 +183,9 @@ abstract class NativeFileSystemPath {
 
   /**
    * FileSystemPath.kt:174-187 and fsops/CopyMoveStrategy.kt: LocalFile.prepareAsDestination
-   * (59-94) then tryNativeMove (96-114): rename, else Files.move, else copy and delete. The
-   * object's URI becomes the target's `Uri.fromFile` (percent-encoded).
+   * (59-94) then tryNativeMove (96-114): rename, else Files.move, else copy and delete. An
+   * existing target goes first, even when it is the source itself. The object then takes the
+   * target's URI (FileSystemPath.kt:186).
    */
   private moveNow(destination: NativeFileSystemPath, options?: { overwrite?: boolean }): void {
     if (!(destination instanceof NativeFileSystemPath)) {
@@ -200,7 +201,7 @@ abstract class NativeFileSystemPath {
     const sourceIsDirectory = files.isDirectory(source);
     const destinationIsDirectory = destination instanceof NativeFileSystemDirectory;
     const fileName = source.slice(source.lastIndexOf('/') + 1);
-    // The target's URI: a child's is `File(dir, name).toUri()`, else the destination's own.
+    // A child's URI is `File(dir, name).toUri()`, i.e. Uri.fromFile; else the destination's own.
     let target: string;
     let targetUri: string;
     if (sourceIsDirectory && !destinationIsDirectory) throw copyOrMoveDirectoryToFile();
