@@ -6,13 +6,15 @@ import { gzipSync } from 'node:zlib';
 
 import { fetch } from 'expo/fetch';
 
-import { MAX_FOLLOW_UPS, SEGMENT_BYTES, startPhoneNetwork, type PhoneNetwork } from './expo_fetch_android';
+import { startPhoneNetwork, type PhoneNetwork } from './expo_fetch_android';
 import { createHttpClient } from '../../../src/platform/http/download_core';
 import { startFaultServer, type FaultServer, type Pace } from '../fault_server';
 import { refusedAddress } from '../local_server';
 import { nodeSink } from '../node_sink';
 
 const MiB = 1024 * 1024;
+// Okio's segment: the most one read of a body gives.
+const segment = 8 * 1024;
 const body = randomBytes(4 * MiB);
 // Slow enough that a test acts while most of the body is still on its way.
 const paced: Pace = { slice: 64 * 1024, everyMs: 5 };
@@ -41,6 +43,11 @@ async function readRest(reader: Reader): Promise<Uint8Array[]> {
     if (value !== undefined) chunks.push(value);
     if (done) return chunks;
   }
+}
+
+/** Until the phone has taken `bytes` of body off its sockets: what a stalled server sent. */
+async function allArrived(bytes: number): Promise<void> {
+  while (network.bytesReceived < bytes) await new Promise((resolve) => setImmediate(resolve));
 }
 
 // Jest's deep equality walks a buffer byte by byte: far too slow for a few MiB.
@@ -74,8 +81,8 @@ describe("Expo's fetch over the Android model", () => {
     const chunks = await readRest(readerOf(response));
     const [first, ...rest] = chunks.map((chunk) => chunk.byteLength);
     expectBytes(Buffer.concat(chunks), body);
-    expect(rest.length).toBeGreaterThanOrEqual((body.length - (first ?? 0)) / SEGMENT_BYTES);
-    expect(Math.max(...rest)).toBeLessThanOrEqual(SEGMENT_BYTES);
+    expect(rest.length).toBeGreaterThanOrEqual((body.length - (first ?? 0)) / segment);
+    expect(Math.max(...rest)).toBeLessThanOrEqual(segment);
     expect(network.chunksEmitted).toBe(chunks.length);
     expect(network.bytesEmitted).toBe(body.length);
     expect(network.peakQueuedBytes).toBe(first);
@@ -120,7 +127,7 @@ describe("Expo's fetch over the Android model", () => {
     const chunks = await readRest(readerOf(response));
     expectBytes(Buffer.concat(chunks), body);
     expect(network.bytesReceived).toBe(gzipSync(body).length);
-    expect(Math.max(...chunks.slice(1).map((chunk) => chunk.byteLength))).toBeLessThanOrEqual(SEGMENT_BYTES);
+    expect(Math.max(...chunks.slice(1).map((chunk) => chunk.byteLength))).toBeLessThanOrEqual(segment);
   });
 
   it.each([
@@ -136,11 +143,7 @@ describe("Expo's fetch over the Android model", () => {
   );
 
   it.each([
-    [
-      '/loop.zip',
-      'follow',
-      `fetch failed: java.net.ProtocolException: Too many follow-up requests: ${MAX_FOLLOW_UPS + 1}`,
-    ],
+    ['/loop.zip', 'follow', `fetch failed: java.net.ProtocolException: Too many follow-up requests: 21`],
     ['/moved.zip', 'error', "fetch failed: Redirect is not allowed when redirect mode is 'error'"],
   ] as const)('fails %s in %s mode', async (path, redirect, message) => {
     await expect(fetch(server.url(path), { redirect })).rejects.toThrow(message);
@@ -151,6 +154,32 @@ describe("Expo's fetch over the Android model", () => {
     await expect(fetch(`${base}/archive.zip`)).rejects.toThrow(
       /^fetch failed: java\.net\.ConnectException: Failed to connect to \/127\.0\.0\.1:\d+$/,
     );
+  });
+
+  it('closes a stalled connection as soon as the signal aborts', async () => {
+    const controller = new AbortController();
+    const response = await fetch(server.url('/held.zip'), { signal: controller.signal });
+    const held = await server.nextHeld();
+    await allArrived(held.sent);
+    await readerOf(response).read();
+    controller.abort();
+    await network.idle();
+    expect(network.transfers[0]?.bytesReceived).toBe(held.sent);
+  });
+
+  // NativeResponse.kt:209-215: the pump looks at the state only when a read returns.
+  it('keeps a stalled connection open after a cancel until its next chunk arrives', async () => {
+    const response = await fetch(server.url('/held.zip'));
+    const held = await server.nextHeld();
+    await allArrived(held.sent);
+    const reader = readerOf(response);
+    await reader.read();
+    await reader.cancel();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(network.transfers[0]?.stoppedAt).toBeUndefined();
+    held.release();
+    await network.idle();
+    expect(network.bytesReceived).toBeLessThan(body.length);
   });
 
   it.each(['reset', 'hangUp'] as const)('fails the read when the server does %s mid-body', async (fault) => {
@@ -167,6 +196,7 @@ describe("Expo's fetch over the Android model", () => {
   it('ends the body short and without an error when the connection breaks before the first read', async () => {
     const response = await fetch(server.url('/held.zip'));
     const held = await server.nextHeld();
+    await allArrived(held.sent);
     held.reset();
     await network.idle();
     const chunks = await readRest(readerOf(response));

@@ -9,9 +9,18 @@
  * to JavaScript (events, resolved promises) is delivered one macrotask later, in order, as the
  * JSI hop to the JS thread does.
  *
+ * Installed for every Android test file by ./setup.ts; a test puts it in service:
+ *
+ *     let network: PhoneNetwork;
+ *     beforeEach(() => { network = startPhoneNetwork(); });
+ *     afterEach(() => network.stop());
+ *     // … fetch from 'expo/fetch' (or the app's client over it) against a local server, then:
+ *     const mark = network.mark(); controller.abort(); await network.idle();
+ *     expect(network.bytesSince(mark)).toBeLessThan(…);
+ *
  * Not modelled: OkHttp's connection pool and its one retry after a connection failure, cookies,
  * timeouts (React Native's client has none: OkHttpClientProvider.kt:52-54), `file://` URLs
- * (OkHttpFileUrlInterceptor), HTTP/2, the native object's release when JavaScript collects it, and
+ * (OkHttpFileUrlInterceptor), zstd bodies (Node 20 cannot decode them), HTTP/2, the native object's release when JavaScript collects it, and
  * the race between the IO thread and the modules queue: here a chunk that arrives is handled with
  * the state of that moment.
  */
@@ -26,7 +35,7 @@ import { outerGlobal } from '../outer_realm';
 /** Okio's segment size: the most one read of the response body hands over. */
 export const SEGMENT_BYTES = 8192;
 /** OkHttp's RetryAndFollowUpInterceptor.MAX_FOLLOW_UPS. */
-export const MAX_FOLLOW_UPS = 20;
+const MAX_FOLLOW_UPS = 20;
 
 /** One OkHttp call: the request, its redirects and the body's connection. */
 export interface PhoneTransfer {
