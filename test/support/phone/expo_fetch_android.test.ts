@@ -9,7 +9,7 @@ import { fetch } from 'expo/fetch';
 import { startPhoneNetwork, type PhoneNetwork } from './expo_fetch_android';
 import { createHttpClient } from '../../../src/platform/http/download_core';
 import { startFaultServer, type FaultServer, type Pace } from '../fault_server';
-import { refusedAddress } from '../local_server';
+import { refusedAddress, startLocalServer } from '../local_server';
 import { nodeSink } from '../node_sink';
 
 const MiB = 1024 * 1024;
@@ -195,12 +195,29 @@ describe("Expo's fetch over the Android model", () => {
   // before the first read gives what was queued as if it were the whole body.
   it('ends the body short and without an error when the connection breaks before the first read', async () => {
     const response = await fetch(server.url('/held.zip'));
+    // The stream listens for the native events from here on, but has not read yet.
+    const reader = readerOf(response);
     const held = await server.nextHeld();
     await allArrived(held.sent);
     held.reset();
     await network.idle();
-    const chunks = await readRest(readerOf(response));
+    const chunks = await readRest(reader);
     expectBytes(Buffer.concat(chunks), body.subarray(0, held.sent));
+  });
+
+  it('opens no connection while no network is running', async () => {
+    let requests = 0;
+    const counting = await startLocalServer((_req, res) => {
+      requests += 1;
+      res.end('hello');
+    });
+    try {
+      await network.stop();
+      const response = await fetch(`${counting.base}/`);
+      expect([requests, response.status]).toEqual([0, -1]);
+    } finally {
+      await counting.close();
+    }
   });
 
   it("runs the app's download client end to end", async () => {

@@ -20,9 +20,9 @@
  *
  * Not modelled: OkHttp's connection pool and its one retry after a connection failure, cookies,
  * timeouts (React Native's client has none: OkHttpClientProvider.kt:52-54), `file://` URLs
- * (OkHttpFileUrlInterceptor), zstd bodies (Node 20 cannot decode them), HTTP/2, the native object's release when JavaScript collects it, and
- * the race between the IO thread and the modules queue: here a chunk that arrives is handled with
- * the state of that moment.
+ * (OkHttpFileUrlInterceptor), zstd bodies (Node 20 cannot decode them), HTTP/2, the native
+ * object's release when JavaScript collects it, and the race between the IO thread and the
+ * modules queue: here a chunk that arrives is handled with the state of that moment.
  */
 import { request as httpRequest, type ClientRequest, type IncomingMessage, type RequestOptions } from 'node:http';
 import { request as httpsRequest } from 'node:https';
@@ -693,7 +693,9 @@ class Call implements PhoneTransfer {
     if (this.canceled) return callback.onFailure(new JavaException('java.io.IOException', canceledMessage));
     const outgoing: Record<string, string[]> = {};
     for (const [name, value] of headers) (outgoing[name] ??= []).push(value);
-    if (body !== null) outgoing['Content-Length'] = [String(body.byteLength)];
+    // NativeRequest.kt:67-78: POST, PUT and PATCH always carry a body, empty if need be.
+    const sent = body ?? (['POST', 'PUT', 'PATCH'].includes(method) ? new Uint8Array(0) : null);
+    if (sent !== null) outgoing['Content-Length'] = [String(sent.byteLength)];
     const options: RequestOptions = { method, headers: outgoing, agent: false };
     const req =
       url.protocol === 'https:'
@@ -768,7 +770,7 @@ class Call implements PhoneTransfer {
         ),
       );
     });
-    req.end(body === null ? undefined : Buffer.from(body.buffer, body.byteOffset, body.byteLength));
+    req.end(sent === null ? undefined : Buffer.from(sent.buffer, sent.byteOffset, sent.byteLength));
   }
 
   // TransparentCompressionInterceptor.kt:217-236: a compressed body is decoded on the way in,
