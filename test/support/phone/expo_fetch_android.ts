@@ -873,6 +873,13 @@ function connectFailure(url: URL, error: NodeJS.ErrnoException): JavaException {
         `Unable to resolve host "${url.hostname}": No address associated with hostname`,
       );
     default:
+      if (/CERT|SELF_SIGNED|TLS/.test(error.code ?? '')) {
+        // Android's trust manager, for a certificate outside the system store.
+        return new JavaException(
+          'javax.net.ssl.SSLHandshakeException',
+          'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
+        );
+      }
       // Http1ExchangeCodec.readResponseHeaders: the connection ended before the status line.
       return new JavaException('java.io.IOException', `unexpected end of stream on ${url.origin}/...`);
   }
