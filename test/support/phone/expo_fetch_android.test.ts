@@ -89,7 +89,7 @@ describe("Expo's fetch over the Android model", () => {
   });
 
   // NativeResponse.kt:71-76: only a stream that has started can be cancelled; the request's own
-  // cancel (NativeRequest.kt:113-117) always stops the call.
+  // cancel (NativeRequest.kt:67-71) always stops the call.
   it.each([
     { stop: 'cancelling the body', firstRead: false, wholeBodyArrives: true },
     { stop: 'aborting the signal', firstRead: false, wholeBodyArrives: false },

@@ -527,7 +527,7 @@ class NativeResponse extends globalThis.expo.SharedObject<ResponseEvents> {
   }
 }
 
-// ExpoFetchModule.kt:124-153 and NativeRequest.kt:80-118.
+// ExpoFetchModule.kt:124-153 and NativeRequest.kt:34-72.
 class NativeRequest extends globalThis.expo.SharedObject {
   private task: Call | undefined;
   private readonly native: NativeResponseCore | undefined;
@@ -543,7 +543,7 @@ class NativeRequest extends globalThis.expo.SharedObject {
     return asyncFunction(
       () =>
         new Promise<void>((resolve, reject) => {
-          // NativeRequest.kt:85-111
+          // NativeRequest.kt:39-65
           const redirect = init.redirect ?? 'follow';
           native.redirectMode = redirect;
           const task = new Call(native.network, parseUrl(url), {
@@ -564,7 +564,7 @@ class NativeRequest extends globalThis.expo.SharedObject {
     );
   }
 
-  // NativeRequest.kt:113-117: the call is canceled at once, connection and all.
+  // NativeRequest.kt:67-71: the call is canceled at once, connection and all.
   cancel(): Promise<void> | undefined {
     const native = this.native;
     if (native === undefined) return undefined;
@@ -658,7 +658,7 @@ class Call implements PhoneTransfer {
   }
 
   enqueue(callback: NativeResponseCore): void {
-    // TransparentCompressionInterceptor.kt:204-214 adds the encodings it can undo; OkHttp's
+    // TransparentCompressionInterceptor.kt:45-56 adds the encodings it can undo; OkHttp's
     // BridgeInterceptor then adds its User-Agent.
     let headers = this.request.headers;
     if (header(headers, 'Accept-Encoding') === undefined) headers = [...headers, ['Accept-Encoding', 'zstd, br, gzip']];
@@ -691,9 +691,10 @@ class Call implements PhoneTransfer {
     followUps: number,
   ): void {
     if (this.canceled) return callback.onFailure(new JavaException('java.io.IOException', canceledMessage));
+    // RequestUtils.kt:10-16: every pair is sent, repeated names included.
     const outgoing: Record<string, string[]> = {};
     for (const [name, value] of headers) (outgoing[name] ??= []).push(value);
-    // NativeRequest.kt:67-78: POST, PUT and PATCH always carry a body, empty if need be.
+    // NativeRequest.kt:21-32: POST, PUT and PATCH always carry a body, empty if need be.
     const sent = body ?? (['POST', 'PUT', 'PATCH'].includes(method) ? new Uint8Array(0) : null);
     if (sent !== null) outgoing['Content-Length'] = [String(sent.byteLength)];
     const options: RequestOptions = { method, headers: outgoing, agent: false };
@@ -773,7 +774,7 @@ class Call implements PhoneTransfer {
     req.end(sent === null ? undefined : Buffer.from(sent.buffer, sent.byteOffset, sent.byteLength));
   }
 
-  // TransparentCompressionInterceptor.kt:217-236: a compressed body is decoded on the way in,
+  // TransparentCompressionInterceptor.kt:58-77: a compressed body is decoded on the way in,
   // and the headers lose their Content-Encoding and Content-Length.
   private uncompress(response: HttpResponse, method: string): HttpResponse {
     if (!promisesBody(response, method)) return response;
