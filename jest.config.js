@@ -9,7 +9,7 @@ module.exports = {
     {
       preset: 'jest-expo/android',
       testPathIgnorePatterns: [...ignored, webTests],
-      setupFiles: ['./jest.setup.ts'],
+      setupFiles: ['./jest.setup.ts', './test/support/phone/setup.ts'],
     },
     // Tests of the browser build's own files: react-native-web rendered by react-dom in jsdom.
     {
