@@ -230,7 +230,9 @@ describe("Expo's fetch over the Android model", () => {
       });
       expectBytes(await readFile(path), body);
       expect(reports.at(-1)).toEqual([body.length, body.length]);
-      expect(reports.length).toBe(network.chunksEmitted - (network.peakQueuedBytes === 0 ? 1 : 0));
+      // The client gathers the 8 KiB pieces into chunks of its own, one report each.
+      expect(reports.length).toBe(Math.ceil(body.length / (256 * 1024)));
+      expect(network.chunksEmitted).toBeGreaterThan(reports.length * 10);
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
