@@ -19,6 +19,8 @@ export type FaultPath =
   | '/missing.zip'
   /** 500 with an HTML page. */
   | '/broken.zip'
+  /** 500 with the whole body as its error page, paced like a body. */
+  | '/broken-long.zip'
   /** 200 with a Content-Length and the body's first quarter; then it waits (see `nextHeld`). */
   | '/held.zip'
   /** As /held.zip, without a Content-Length. */
@@ -105,6 +107,9 @@ export async function startFaultServer(body: Buffer): Promise<FaultServer> {
       case '/broken.zip':
         res.writeHead(path === '/missing.zip' ? 404 : 500, { 'Content-Type': 'text/html' });
         return void res.end('<h1>error page</h1>');
+      case '/broken-long.zip':
+        res.writeHead(500, { 'Content-Length': body.length });
+        return send(res, body, pace);
       case '/held.zip':
       case '/held-unsized.zip':
         res.writeHead(200, path === '/held.zip' ? { 'Content-Length': body.length } : {});

@@ -90,6 +90,12 @@ async function download(
     }
     at.total = expectedLength(response.headers);
 
+    reader = response.body === null ? undefined : readerOf(response.body, tuning.chunkBytes);
+    // Read from the start, while the file opens: until its body is first read, Expo's fetch on
+    // Android keeps it in native memory, and ends it short without an error when the connection
+    // breaks meanwhile, which a body without a length would pass off as whole.
+    let first = reader?.read();
+    first?.catch(ignore);
     at.stage = 'write';
     writer = await sink.open(savePath);
     if (signal?.aborted) throw new Cancelled();
@@ -110,10 +116,10 @@ async function download(
       // A flush that a wait ended runs while its read still waits.
       at.stage = 'read';
     };
-    reader = response.body === null ? undefined : readerOf(response.body, tuning.chunkBytes);
     while (reader !== undefined) {
       at.stage = 'read';
-      const next = untilAborted(reader.read(), signal);
+      const next = untilAborted(first ?? reader.read(), signal);
+      first = undefined;
       const { done, value } =
         filled === 0 ? await next : await flushedAfter(next, waitingSince + tuning.maxWaitMs - now(), flush);
       // A read into a buffer may bring the last bytes together with the end.
