@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,15 +11,27 @@ import {
   pressSystemBack,
   recordConsole,
   refusedAddress,
-  registerNodeHttpClient,
   shownPercent,
   unpackCalls,
   waitForOutcome,
   type HostCall,
 } from '../../../test/support/download_dialog_rig';
 import { startFaultServer, type FaultServer } from '../../../test/support/fault_server';
+import { nodeFetch } from '../../../test/support/node_fetch';
+import { nodeSink } from '../../../test/support/node_sink';
 import { watchEscapedErrors, type EscapedErrors } from '../../../test/support/outer_process';
+import { startPhoneNetwork, type PhoneNetwork } from '../../../test/support/phone/expo_fetch_android';
+import { phone, type PhoneFilesModule } from '../../../test/support/phone/phone_files';
+import { DioRequest } from '../../core/dio/dio_request';
+import { serviceLocator } from '../../core/servicelocator/service_locator';
 import { installUncaughtErrorHandler } from '../../platform/errors/errors';
+import { createHttpClient } from '../../platform/http/download_core';
+import { createDefaultHttpClient } from '../../platform/http/http.native';
+import type { HttpClient } from '../../platform/http/types';
+
+jest.mock('expo-file-system', () =>
+  jest.requireActual<PhoneFilesModule>('../../../test/support/phone/phone_files').expoFileSystemOnPhone(),
+);
 
 const ARCHIVE = pattern(64 * 1024);
 
@@ -29,14 +41,62 @@ function pattern(size: number): Buffer {
   return bytes;
 }
 
+/** One platform's HTTP stack under the dialog, and where its files land on this machine. */
+interface Stack {
+  readonly name: string;
+  /** Starts the stack for one test: the folder the host answers, and where it lies here. */
+  start(): Promise<{ hostDirectory: string; folder: string }>;
+  readonly client: HttpClient;
+  stop(): Promise<void>;
+}
+
+let scratch: string | undefined;
+const nodeStack: Stack = {
+  name: "Node's fetch and file system",
+  async start() {
+    scratch = await mkdtemp(join(tmpdir(), 'velmora-faults-'));
+    return { hostDirectory: `${scratch}/`, folder: scratch };
+  },
+  client: createHttpClient(nodeSink, nodeFetch),
+  async stop() {
+    if (scratch !== undefined) await rm(scratch, { recursive: true, force: true });
+  },
+};
+
+let network: PhoneNetwork | undefined;
+const phoneStack: Stack = {
+  name: "the phone's: Expo's fetch and expo-file-system over models of their Android modules",
+  async start() {
+    network = startPhoneNetwork();
+    const hostDirectory = `${phone.filesDir}/packs/`;
+    const folder = phone.hostPath(hostDirectory);
+    await mkdir(folder, { recursive: true });
+    return { hostDirectory, folder };
+  },
+  client: createDefaultHttpClient(),
+  async stop() {
+    await network?.stop();
+  },
+};
+
+// The registry holds one client for the process; each test points it at its stack's.
+let stackClient: HttpClient = nodeStack.client;
+serviceLocator.registerSingleton(
+  DioRequest,
+  (() => {
+    const holder = new DioRequest(() => ({ download: (...args) => stackClient.download(...args) }));
+    holder.init();
+    return holder;
+  })(),
+);
+
 let server: FaultServer;
 let refused: string;
 let directory: string;
+let folder: string;
 let calls: HostCall[];
 let lines: string[];
 let escaped: EscapedErrors;
-
-registerNodeHttpClient();
 
 beforeAll(async () => {
   server = await startFaultServer(ARCHIVE);
@@ -47,19 +107,22 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(async () => {
-  directory = await mkdtemp(join(tmpdir(), 'velmora-faults-'));
-  calls = installRecordingHost(`${directory}/`);
-  lines = recordConsole();
-  escaped = watchEscapedErrors(installUncaughtErrorHandler);
-});
+function useStack(stack: Stack): void {
+  beforeEach(async () => {
+    stackClient = stack.client;
+    ({ hostDirectory: directory, folder } = await stack.start());
+    calls = installRecordingHost(directory);
+    lines = recordConsole();
+    escaped = watchEscapedErrors(installUncaughtErrorHandler);
+  });
 
-afterEach(async () => {
-  escaped.stop();
-  jest.restoreAllMocks();
-  server.dropHeld();
-  await rm(directory, { recursive: true, force: true });
-});
+  afterEach(async () => {
+    escaped.stop();
+    jest.restoreAllMocks();
+    server.dropHeld();
+    await stack.stop();
+  });
+}
 
 /** Every file below `folder`, relative to it. */
 async function filesBelow(folder: string): Promise<string[]> {
@@ -93,7 +156,7 @@ const FAULTS: Fault[] = [
     dialog: 'open at 0 %',
     archive: 'none',
     unpack: 'not sent',
-    console: /no response .*ECONNREFUSED/,
+    console: /no response .*(ECONNREFUSED|Failed to connect)/,
     progress: 'only 0 %',
   },
   {
@@ -167,7 +230,7 @@ const FAULTS: Fault[] = [
     dialog: 'open at 0 %',
     archive: 'none',
     unpack: 'not sent',
-    console: /no response .*redirect/,
+    console: /no response .*(redirect|follow-up)/,
     progress: 'only 0 %',
   },
   {
@@ -209,13 +272,15 @@ function describeRow({ fault, dialog, archive, unpack, console }: Fault): string
   return `${fault}: dialog ${dialog}, ${archiveText}, unpack request ${unpack}, ${consoleText}, nothing escapes`;
 }
 
-describe('the download dialog under faults', () => {
+describe.each([nodeStack, phoneStack])('the download dialog under faults, on $name', (stack) => {
+  useStack(stack);
+
   test.each(FAULTS.map((row) => [describeRow(row), row] as const))(
     '%s',
     async (_, row) => {
-      const savePath = join(directory, 'hearts', 'hearts.zip');
+      const savePath = `${directory}hearts/hearts.zip`;
       const kept = Object.entries(row.prepare?.files ?? {});
-      for (const [name, text] of kept) await writeFile(join(directory, name), text);
+      for (const [name, text] of kept) await writeFile(join(folder, name), text);
       const handle = await openDownloadDialog(row.url(), 'hearts');
       if (row.then !== undefined) {
         const { shown, what } = row.then;
@@ -229,11 +294,11 @@ describe('the download dialog under faults', () => {
 
       expect(outcome.dialog).toBe(row.dialog);
       if (row.archive === 'complete') {
-        expect((await readFile(savePath)).equals(ARCHIVE)).toBe(true);
-        expect(await filesBelow(directory)).toEqual([join('hearts', 'hearts.zip')]);
+        expect((await readFile(join(folder, 'hearts', 'hearts.zip'))).equals(ARCHIVE)).toBe(true);
+        expect(await filesBelow(folder)).toEqual([join('hearts', 'hearts.zip')]);
       } else {
-        expect(await filesBelow(directory)).toEqual(kept.map(([name]) => name));
-        for (const [name, text] of kept) expect(await readFile(join(directory, name), 'utf8')).toBe(text);
+        expect(await filesBelow(folder)).toEqual(kept.map(([name]) => name));
+        for (const [name, text] of kept) expect(await readFile(join(folder, name), 'utf8')).toBe(text);
       }
       expect(unpackCalls(calls)).toEqual(
         row.unpack === 'sent'
