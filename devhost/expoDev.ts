@@ -30,7 +30,16 @@ export function startExpoDevServer(projectRoot: string, upstream: UpstreamAddres
   const child = spawn(process.execPath, [cli, 'start', '--port', String(upstream.port), '--localhost'], {
     cwd: projectRoot,
     // Left to itself, `expo start` rewrites tsconfig.json on every start; the project's is final.
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', BROWSER: 'none' },
+    // Headless, Expo CLI 56 does not create React Native DevTools' standalone shell, whose
+    // preparation (@react-native/debugger-shell's `dotslash fetch`) downloads the DevTools binary
+    // with curl from a public CDN on every start, and does not announce the server over Bonjour.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_UNSTABLE_HEADLESS: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      BROWSER: 'none',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   passOutput(child.stdout, process.stdout);
