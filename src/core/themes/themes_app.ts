@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { Palette } from './palette';
+
 export const FONT_FAMILY = 'Poppins';
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
@@ -34,7 +36,7 @@ export interface AppTheme {
 }
 
 function role(fontSize: number, fontWeight: Weight = '400'): TextStyle {
-  return Object.freeze({ color: '#FFFFFF', fontFamily: FONT_FAMILY, fontSize, fontWeight });
+  return Object.freeze({ color: Palette.white, fontFamily: FONT_FAMILY, fontSize, fontWeight });
 }
 
 let textTheme: TextTheme | undefined;
@@ -65,12 +67,12 @@ export class ThemeApp {
 
   static get appTheme(): AppTheme {
     appTheme ??= Object.freeze({
-      primaryColor: '#27AE60',
+      primaryColor: Palette.green,
       visualDensity: 'standard',
       fontFamily: FONT_FAMILY,
       textTheme: ThemeApp.textTheme,
-      cardColor: '#FFFFFF',
-      unselectedWidgetColor: '#F1F1F1',
+      cardColor: Palette.white,
+      unselectedWidgetColor: Palette.paleGrey,
     });
     return appTheme;
   }
