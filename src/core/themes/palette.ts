@@ -7,8 +7,6 @@ export const Palette = {
   white: '#FFFFFF',
   /** The theme's primary colour. */
   green: '#27AE60',
-  /** The theme's colour for unselected controls. */
-  paleGrey: '#F1F1F1',
   /** The home screen's background. */
   offWhite: '#FAFAFA',
   /** The shop's panel behind the grid. */

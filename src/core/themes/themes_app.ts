@@ -27,12 +27,9 @@ export interface TextTheme {
 
 export interface AppTheme {
   primaryColor: string;
-  /** "standard": no compaction, as on a phone. */
-  visualDensity: 'standard';
   fontFamily: string;
   textTheme: TextTheme;
   cardColor: string;
-  unselectedWidgetColor: string;
 }
 
 function role(fontSize: number, fontWeight: Weight = '400'): TextStyle {
@@ -68,11 +65,9 @@ export class ThemeApp {
   static get appTheme(): AppTheme {
     appTheme ??= Object.freeze({
       primaryColor: Palette.green,
-      visualDensity: 'standard',
       fontFamily: FONT_FAMILY,
       textTheme: ThemeApp.textTheme,
       cardColor: Palette.white,
-      unselectedWidgetColor: Palette.paleGrey,
     });
     return appTheme;
   }
