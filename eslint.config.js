@@ -26,8 +26,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      // The app writes to the console only through its failure and uncaught-error reports and the
-      // banners' lines, each with its own exemption.
+      // The app writes to the console only through src/core/diagnostics/log.ts, its one exemption.
       'no-console': 'error',
       'no-restricted-imports': [
         'error',

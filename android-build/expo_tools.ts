@@ -2,6 +2,8 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { EXPO_CLI, expoEnv } from '../scripts/expo-cli';
+
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 const execFileAsync = promisify(execFile);
@@ -24,7 +26,12 @@ export async function runTool(script: string, args: readonly string[]): Promise<
   return { stdout, stderr };
 }
 
-/** The Expo CLI, as `npx expo` would run it. */
-export function expoCli(args: readonly string[]): Promise<ToolOutput> {
-  return runTool(path.join('expo', 'bin', 'cli'), args);
+/** The Expo CLI, started as everywhere in the project (`scripts/expo-cli.ts`), with its output collected. */
+export async function expoCli(args: readonly string[]): Promise<ToolOutput> {
+  const { stdout, stderr } = await execFileAsync(process.execPath, [EXPO_CLI, ...args], {
+    cwd: PROJECT_ROOT,
+    env: { ...expoEnv('tool'), NO_COLOR: '1', FORCE_COLOR: '0' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return { stdout, stderr };
 }

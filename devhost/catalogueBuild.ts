@@ -1,5 +1,5 @@
 /**
- * Draws the dev host's sample catalogue: for every pack of catalogueArt.ts a zip archive of
+ * Draws the dev host's sample catalogue: for every pack of catalogueArt/ a zip archive of
  * 512 × 512 sticker PNGs and a 400 × 300 thumbnail, plus the list `packs.json` that the browser
  * host answers getListSticker from. The output depends only on the code and the pinned package
  * versions (no clock, no randomness, fixed zip timestamps), so it is not kept in git: the server
@@ -121,8 +121,9 @@ async function readCatalogue(dir: string, fingerprint: string): Promise<Catalogu
 /** Changes whenever the drawing code, the renderer, the zip writer or the title font changes. */
 export async function catalogueFingerprint(): Promise<string> {
   const hash = createHash('sha256');
-  for (const file of [path.join(__dirname, 'catalogueArt.ts'), __filename, FONT_FILE])
-    hash.update(await readFile(file));
+  const artDir = path.join(__dirname, 'catalogueArt');
+  const artFiles = (await readdir(artDir)).sort().map((name) => path.join(artDir, name));
+  for (const file of [...artFiles, __filename, FONT_FILE]) hash.update(await readFile(file));
   for (const name of ['@resvg/resvg-js', 'fflate']) {
     const { version } = JSON.parse(await readFile(require.resolve(`${name}/package.json`), 'utf8')) as {
       version: string;

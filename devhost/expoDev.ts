@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import http, { type IncomingMessage } from 'node:http';
 import net from 'node:net';
 import readline from 'node:readline';
@@ -6,6 +6,7 @@ import type { Duplex, Readable, Writable } from 'node:stream';
 import { stripVTControlCharacters } from 'node:util';
 
 import { sendBody, sendText, type DevHostRoute } from './http';
+import { spawnExpo } from '../scripts/expo-cli';
 
 /** Where Expo's own web dev server listens; only the dev host talks to it. */
 export interface UpstreamAddress {
@@ -26,12 +27,11 @@ export interface ExpoDevServer {
  * its key-press interface and just logs.
  */
 export function startExpoDevServer(projectRoot: string, upstream: UpstreamAddress): ExpoDevServer {
-  const cli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
-  const child = spawn(process.execPath, [cli, 'start', '--port', String(upstream.port), '--localhost'], {
+  const child = spawnExpo(['start', '--port', String(upstream.port), '--localhost'], {
     cwd: projectRoot,
-    // Left to itself, `expo start` rewrites tsconfig.json on every start; the project's is final.
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', BROWSER: 'none' },
+    kind: 'server',
     stdio: ['ignore', 'pipe', 'pipe'],
+    env: { BROWSER: 'none' },
   });
   passOutput(child.stdout, process.stdout);
   passOutput(child.stderr, process.stderr);

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { expect, test } from './support/fixtures';
+import { processesInGroup } from './support/processGroup';
 import { anyFreePort, isPortFree } from '../devhost/ports';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -25,7 +26,7 @@ async function refusesConnections(url: string): Promise<boolean> {
 }
 
 // Expo's own dev server is started for real here: no page is loaded, only the processes are watched.
-test('`npm run dev` prints only the dev host address, serves the app with the host, and a SIGTERM to npm stops every server', async () => {
+test('`npm run dev` prints only the dev host address, serves the app with the host, and a SIGTERM to npm stops every server and every process it started', async () => {
   const devPort = await anyFreePort(undefined);
   const npm = spawn('npm', ['run', 'dev', '--', '--port', '0', '--dev-port', String(devPort)], {
     cwd: PROJECT_ROOT,
@@ -51,6 +52,11 @@ test('`npm run dev` prints only the dev host address, serves the app with the ho
     await expect
       .poll(() => isPortFree(devPort, undefined), { timeout: 10_000, message: "Expo's dev server is still up" })
       .toBe(true);
+    // Expo's children (Metro's workers, and any tool it runs in the background) share npm's group;
+    // one that lingers past the stop goes on using the machine, or the network, after `npm run dev` has ended.
+    await expect
+      .poll(() => processesInGroup(npm.pid ?? -1), { timeout: 5000, message: 'processes left running after the stop' })
+      .toEqual([]);
   } finally {
     try {
       if (npm.pid !== undefined) process.kill(-npm.pid, 'SIGKILL');

@@ -44,15 +44,3 @@ export async function writeFirstScreenPreloads(webRoot: string): Promise<void> {
   const links = (await firstScreenPreloads(webRoot)).map((link) => `${link}\n`).join('');
   await writeFile(indexFile, html.replace('</head>', `${links}</head>`));
 }
-
-if (require.main === module) {
-  const webRoot = process.argv[2];
-  if (webRoot === undefined) {
-    console.error('usage: tsx scripts/preload-first-screen.ts <web export folder>');
-    process.exit(2);
-  }
-  writeFirstScreenPreloads(path.resolve(webRoot)).catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}

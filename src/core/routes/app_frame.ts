@@ -1,8 +1,5 @@
-/** Settings of the application frame. */
+/** Settings of the application frame; those React Native has no use for are in settings_without_effect.ts. */
 export const appFrame = {
   title: 'Velmora',
   initialRoute: '/',
-  themeAnimationDurationMs: 200,
-  supportedLocales: [{ languageCode: 'en', countryCode: 'US' }],
-  debugShowCheckedModeBanner: false,
 } as const;

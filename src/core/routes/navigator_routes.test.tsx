@@ -4,14 +4,11 @@ import type { RouteName } from './route_names';
 
 describe('NavigatorRoutes.getRoutes', () => {
   test.each(['Home3DPage', 'Shopping3DPage'])(
-    'makes a sliding page route for %j with fresh settings and no arguments',
+    'makes a page route for %j with fresh settings and no arguments',
     (name) => {
       const route = NavigatorRoutes.getRoutes({ name, arguments: { from: 'test' } });
       expect(route).not.toBeNull();
       expect(route?.settings).toEqual({ name });
-      expect(route?.transition).toBe('cupertino');
-      expect(route?.fullscreenDialog).toBe(false);
-      expect(route?.maintainState).toBe(true);
     },
   );
 

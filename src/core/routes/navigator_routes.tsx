@@ -17,9 +17,6 @@ export class NavigatorRoutes {
     const element: ReactElement = createElement(routePages.pages[name]);
     return {
       settings: { name },
-      transition: 'cupertino',
-      fullscreenDialog: false,
-      maintainState: true,
       builder: () => element,
     };
   }

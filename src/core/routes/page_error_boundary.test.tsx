@@ -10,6 +10,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { pageLayout } from './page_error_boundary';
+import { settleNavigation } from '../../../test/support/settle_navigation';
 
 const Stack = createStackNavigator<Record<string, undefined>>();
 const navigation = createNavigationContainerRef<Record<string, undefined>>();
@@ -55,6 +56,7 @@ describe('a route page that throws while rendering', () => {
   test('is reported as uncaught, shows nothing, and the back action pops it back to a usable page', async () => {
     render(<App />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open the broken page (0)' })));
+    await settleNavigation();
 
     const reported = errors.mock.calls.filter((call) => call[0] === 'Uncaught error:');
     expect(reported).toHaveLength(1);
@@ -63,8 +65,10 @@ describe('a route page that throws while rendering', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Broken');
 
     await act(async () => navigation.goBack());
+    await settleNavigation();
     expect(navigation.getCurrentRoute()?.name).toBe('Base');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open the broken page (1)' })));
+    await settleNavigation();
     expect(errors.mock.calls.filter((call) => call[0] === 'Uncaught error:')).toHaveLength(2);
   });
 });

@@ -8,12 +8,12 @@ export interface RouteSettings<Name extends string = string> {
   readonly arguments?: unknown;
 }
 
-/** A page route: the iOS-style horizontal slide, kept alive while covered, no title. */
+/**
+ * A page route. How it moves and that its page stays alive while covered are the stack's screen
+ * options (`app_stack.tsx`), the same for every route.
+ */
 export interface PageRoute {
   readonly settings: RouteSettings<RouteName>;
-  readonly transition: 'cupertino';
-  readonly fullscreenDialog: false;
-  readonly maintainState: true;
   /** Returns the same page object on every call. */
   readonly builder: () => ReactElement;
 }

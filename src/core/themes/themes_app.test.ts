@@ -29,11 +29,9 @@ describe('ThemeApp', () => {
     expect(ThemeApp.appTheme).toBe(ThemeApp.appTheme);
     expect(ThemeApp.appTheme).toEqual({
       primaryColor: '#27AE60',
-      visualDensity: 'standard',
       fontFamily: 'Poppins',
       textTheme: ThemeApp.textTheme,
       cardColor: '#FFFFFF',
-      unselectedWidgetColor: '#F1F1F1',
     });
   });
 

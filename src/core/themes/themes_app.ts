@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { Palette } from './palette';
+
 export const FONT_FAMILY = 'Poppins';
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
@@ -25,16 +27,13 @@ export interface TextTheme {
 
 export interface AppTheme {
   primaryColor: string;
-  /** "standard": no compaction, as on a phone. */
-  visualDensity: 'standard';
   fontFamily: string;
   textTheme: TextTheme;
   cardColor: string;
-  unselectedWidgetColor: string;
 }
 
 function role(fontSize: number, fontWeight: Weight = '400'): TextStyle {
-  return Object.freeze({ color: '#FFFFFF', fontFamily: FONT_FAMILY, fontSize, fontWeight });
+  return Object.freeze({ color: Palette.white, fontFamily: FONT_FAMILY, fontSize, fontWeight });
 }
 
 let textTheme: TextTheme | undefined;
@@ -65,12 +64,10 @@ export class ThemeApp {
 
   static get appTheme(): AppTheme {
     appTheme ??= Object.freeze({
-      primaryColor: '#27AE60',
-      visualDensity: 'standard',
+      primaryColor: Palette.green,
       fontFamily: FONT_FAMILY,
       textTheme: ThemeApp.textTheme,
-      cardColor: '#FFFFFF',
-      unselectedWidgetColor: '#F1F1F1',
+      cardColor: Palette.white,
     });
     return appTheme;
   }

@@ -6,6 +6,7 @@ import { NATIVE_ANIMATION_DRIVER } from './animation_driver';
 import { ErrorIcon } from './error_icon';
 import { ShopSpinner } from './shop_spinner';
 import { viewBlending } from '../../platform/blending/blending';
+import { Palette } from '../themes/palette';
 
 /** Names by which tests and screen readers tell the three faces of the picture apart. */
 export const CachaImageNetWorkIds = {
@@ -36,7 +37,6 @@ const PICTURE_FADE_IN_MS = 500;
 const SPINNER_FADE_OUT_MS = 1000;
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
-const BURN_GREY = '#9E9E9E';
 
 function extent(length: number): DimensionValue {
   return length === Infinity ? '100%' : length;
@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   isolated: { isolation: 'isolate' },
-  burn: { backgroundColor: BURN_GREY, mixBlendMode: 'color-burn' },
+  burn: { backgroundColor: Palette.burnGrey, mixBlendMode: 'color-burn' },
 });

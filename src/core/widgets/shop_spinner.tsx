@@ -4,6 +4,7 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { NATIVE_ANIMATION_DRIVER } from './animation_driver';
 import { argbToHex, argbOpacity } from './argb_color';
+import { ArgbPalette } from '../themes/palette';
 
 const TICKS = 12;
 const TURN_MS = 1000;
@@ -30,7 +31,7 @@ STEP_OUTPUT.push('360deg');
  * The shop's activity spinner: a ring of twelve ticks whose brightest tick goes round once a
  * second, the others fading behind it. Announced as a progress bar named "Loading".
  */
-export function ShopSpinner({ radius = 10, color = 0xff545454 }: ShopSpinnerProps) {
+export function ShopSpinner({ radius = 10, color = ArgbPalette.darkGrey }: ShopSpinnerProps) {
   const turn = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {

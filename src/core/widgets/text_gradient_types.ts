@@ -1,5 +1,6 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { ArgbPalette, Palette } from '../themes/palette';
 import { ThemeApp } from '../themes/themes_app';
 
 // String enums whose values are their text form, so `String(GradientDirection.ltr)` and a
@@ -78,16 +79,14 @@ export function gradientStops(count: number): number[] {
 
 /** At least two colours, so a gradient can always be painted: none is transparent, one is flat. */
 export function paintableColors(colors: readonly number[]): [number, number, ...number[]] {
-  const [first = 0x00000000, second = first, ...rest] = colors;
+  const [first = ArgbPalette.transparent, second = first, ...rest] = colors;
   return [first, second, ...rest];
 }
-
-const WHITE = '#FFFFFF';
 
 /**
  * The style the text is laid out in: the app's body text (the default text style under the
  * app's theme), then `style`, with the colour forced to white so the gradient shows unchanged.
  */
 export function gradientTextStyle(style: StyleProp<TextStyle>): TextStyle {
-  return { ...ThemeApp.textTheme.bodyMedium, ...StyleSheet.flatten(style), color: WHITE };
+  return { ...ThemeApp.textTheme.bodyMedium, ...StyleSheet.flatten(style), color: Palette.white };
 }

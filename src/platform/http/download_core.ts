@@ -23,7 +23,7 @@ export interface ChunkTuning {
 // and each report redraws the dialog, so pieces are gathered into chunks of this size first
 // (a 64 MiB body: 256 writes and reports). On a slow network the bytes still reach the file, and
 // the dialog, ten times a second.
-const DEFAULT_TUNING: ChunkTuning = { chunkBytes: 256 * 1024, maxWaitMs: 100 };
+export const DEFAULT_TUNING: ChunkTuning = { chunkBytes: 256 * 1024, maxWaitMs: 100 };
 
 /**
  * The download client over one platform's file sink; the same code on every platform.

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 
 import { openFrames } from './home3d';
+import { settleNavigation } from '../../../test/support/settle_navigation';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { DialogHost } from '../../core/dialogs/dialog_host';
 import { AppStack } from '../../core/routes/app_stack';
@@ -33,7 +34,9 @@ async function renderApp() {
       </DialogHost>
     </NavigationContainer>,
   );
-  return screen.findByRole('button', { name: 'Editor' }, { timeout: 3000 });
+  const editor = await screen.findByRole('button', { name: 'Editor' }, { timeout: 3000 });
+  await settleNavigation();
+  return editor;
 }
 
 describe('Home3DPage', () => {
@@ -80,6 +83,7 @@ describe('Home3DPage, once per home screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Shop' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }, { timeout: 3000 }));
     await screen.findByRole('button', { name: 'Editor' }, { timeout: 3000 });
+    await settleNavigation();
     const { width, height, scale, fontScale } = Dimensions.get('window');
     await act(async () => {
       Dimensions.set({ window: { width: height, height: width, scale, fontScale } });

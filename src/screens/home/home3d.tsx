@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { buildBottomBanner, buildTopBanner } from './home_banners';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { useAppNavigator, type AppNavigator } from '../../core/routes/app_navigation';
+import { Gradients, Palette } from '../../core/themes/palette';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { argbToRgba } from '../../core/widgets/argb_color';
 import { createGalleryPicker } from '../../platform/gallery/gallery';
 import type { GalleryPicker } from '../../platform/gallery/types';
 
-export const APPBAR_COLORS = ['#2A373E', '#2A373E'] as const;
+export const APPBAR_COLORS = [Palette.slate, Palette.slate] as const;
 
 /** Icon code points in the "Icomoon" font. */
 export const HomeIcons = { editor: 0xe90e, frames: 0xe90d, shop: 0xe90c } as const;
@@ -55,13 +56,13 @@ export function buildBody(state: HomeState, navigator: AppNavigator, windowWidth
 export function buildFunction(state: HomeState, navigator: AppNavigator): ReactElement {
   return (
     <View style={styles.tileRow}>
-      {buildButton('Editor', [0xffff9966, 0xffff5e62], HomeIcons.editor, () => {
+      {buildButton('Editor', Gradients.sunset, HomeIcons.editor, () => {
         void RedisterChannel.callCameraEditor();
       })}
-      {buildButton('Frames', [0xff0cebeb, 0xff20e3b2, 0xff29ffc6], HomeIcons.frames, () => {
+      {buildButton('Frames', Gradients.lagoon, HomeIcons.frames, () => {
         void openFrames(state.gallery);
       })}
-      {buildButton('Shop', [0xff00c6ff, 0xff0072ff], HomeIcons.shop, () => navigator.pushNamed('Shopping3DPage'))}
+      {buildButton('Shop', Gradients.sky, HomeIcons.shop, () => navigator.pushNamed('Shopping3DPage'))}
     </View>
   );
 }
@@ -93,7 +94,7 @@ export function buildButton(label: string, colors: readonly number[], icon: numb
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: Palette.offWhite },
   body: { flex: 1, flexDirection: 'column', alignItems: 'center', overflow: 'hidden' },
   flexible: { flexGrow: 1, flexShrink: 1 },
   tileRow: {
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
   },
   tile: { width: 110, height: 120, flexShrink: 0 },
   tileFill: { flex: 1, borderRadius: 20, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
-  icon: { fontFamily: 'Icomoon', fontSize: 35, color: '#FFFFFF', writingDirection: 'ltr' },
+  icon: { fontFamily: 'Icomoon', fontSize: 35, color: Palette.white, writingDirection: 'ltr' },
   iconGap: { height: 5 },
   label: { ...ThemeApp.textTheme.bodyLarge, fontWeight: '500' },
 });

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '../../core/diagnostics/log';
 import { adsSdk } from '../../platform/ads/ads';
 import type { AdSize, BannerAdListener } from '../../platform/ads/types';
 
@@ -13,8 +14,7 @@ export function bannerWidth(windowWidth: number): number {
 }
 
 function logBanner(line: string): void {
-  // eslint-disable-next-line no-console -- the banners' own console lines
-  console.log(line);
+  log('info', line);
 }
 
 function inlineAdaptiveSize(windowWidth: number): AdSize {

@@ -7,6 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { registerNodeHttpClient, startLocalServer, type LocalServer } from '../../../test/support/download_dialog_rig';
+import { settleNavigation } from '../../../test/support/settle_navigation';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { DialogHost } from '../../core/dialogs/dialog_host';
 import { AppStack } from '../../core/routes/app_stack';
@@ -85,6 +86,7 @@ async function openShop(focus: DialogFocus) {
   );
   fireEvent.press(await screen.findByRole('button', { name: 'Shop' }, { timeout: 3000 }));
   await screen.findByRole('button', { name: 'Use hearts' }, { timeout: 3000 });
+  await settleNavigation();
 }
 
 const unpacks = () => calls.filter((call) => call.method === 'unZipDirectoryPath');

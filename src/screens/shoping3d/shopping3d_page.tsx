@@ -15,9 +15,9 @@ import { Shopping3dBloc } from './bloc/shopping3d_bloc';
 import { StartDownloadFileEvent } from './bloc/shopping3d_event';
 import { ShowLoadingState, type Shopping3dState } from './bloc/shopping3d_state';
 import { StickerView } from './views/sticker_view';
+import { Gradients, Palette } from '../../core/themes/palette';
 
-export const SHOP_ACCENT = '#06D6A0';
-const TITLE_COLORS = [0xff00c6ff, 0xff0072ff] as const;
+export const SHOP_ACCENT = Palette.mint;
 
 interface TabRoute {
   key: string;
@@ -76,7 +76,7 @@ export function Shopping3DPage() {
             <View style={styles.title} pointerEvents="none" accessible role="heading" aria-level={1} aria-label="Shop">
               <TextGradient
                 text="Shop"
-                colors={[...TITLE_COLORS]}
+                colors={[...Gradients.sky]}
                 gradientDirection={GradientDirection.ltr}
                 gradientType={GradientType.linear}
                 radius={1.0}
@@ -154,14 +154,14 @@ function BackArrow() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { height: 56, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  header: { height: 56, backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, justifyContent: 'center', alignItems: 'center', zIndex: 1 },
   title: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   titleText: { ...ThemeApp.textTheme.bodyLarge, fontSize: 18, fontWeight: '500' },
   body: { flex: 1 },
   tabView: { flex: 1 },
-  tabBar: { height: 38, backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
+  tabBar: { height: 38, backgroundColor: Palette.white, elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
   tab: { width: 'auto', minHeight: 38, paddingVertical: 0 },
   // The strip's own label margin, then the shop's style.
   tabLabel: {
@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '500',
   },
-  panel: { backgroundColor: '#F5F5F5' },
+  panel: { backgroundColor: Palette.lightGrey },
 });

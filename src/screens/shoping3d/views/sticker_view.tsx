@@ -16,6 +16,7 @@ import { LoadStickerState, type StickerviewState } from './bloc_sticker/sticker_
 import { BlocBuilder, BlocProvider } from '../../../core/bloc/react';
 import { useDialogOrigin } from '../../../core/dialogs/dialog_host';
 import type { StickerModel } from '../../../core/models/sticker_model';
+import { Palette } from '../../../core/themes/palette';
 import { ThemeApp } from '../../../core/themes/themes_app';
 import { CachaImageNetWork } from '../../../core/widgets/cache_image_network';
 import { ContinuousRectangle } from '../../../core/widgets/continuous_rectangle';
@@ -27,7 +28,7 @@ export const USE_LABEL = 'Use';
 export const DOWNLOAD_LABEL = 'Download';
 export const CATALOGUE_LOADING_ID = 'sticker-view-loading';
 export const BUTTON_FILL_ID = 'sticker-button-fill';
-export const BUTTON_COLOR = '#FCBF49';
+export const BUTTON_COLOR = Palette.amber;
 export const BUTTON_RADIUS = 20;
 
 /** What a screen reader announces for a card's button: its label and the pack it acts on. */
@@ -172,10 +173,10 @@ const styles = StyleSheet.create({
   cell: { flex: 1, height: CELL_HEIGHT },
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 10,
     overflow: 'hidden',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 1px 3px ${Palette.cardShadow}`,
   },
   thumbnail: { height: 150, borderRadius: 10, overflow: 'hidden' },
   button: {
@@ -186,5 +187,5 @@ const styles = StyleSheet.create({
     minHeight: 40,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonLabel: { ...ThemeApp.textTheme.bodyLarge, fontWeight: '600', color: '#FFFFFF' },
+  buttonLabel: { ...ThemeApp.textTheme.bodyLarge, fontWeight: '600', color: Palette.white },
 });
