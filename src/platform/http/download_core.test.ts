@@ -173,6 +173,41 @@ describe('download', () => {
     },
   );
 
+  test('bytes that wait in a part-filled chunk while the body stalls are written and reported anyway', async () => {
+    let release = () => {};
+    const stalled = new Promise<void>((resolve) => (release = resolve));
+    const reports: Report[] = [];
+    const stallingFetch: FetchLike = async () => {
+      let sent = 0;
+      return {
+        status: 200,
+        headers: new Headers({ 'Content-Length': '2000' }),
+        body: new outerGlobal.ReadableStream<Uint8Array<ArrayBuffer>>({
+          async pull(controller) {
+            if (sent === 1) await stalled;
+            if (sent === 2) return controller.close();
+            sent += 1;
+            controller.enqueue(new Uint8Array(SMALL));
+          },
+        }),
+      };
+    };
+    const { file } = target();
+    const download = createHttpClient(nodeSink, stallingFetch, { chunkBytes: CHUNK, maxWaitMs: 20 }).download(
+      server.url('/archive.zip'),
+      file,
+      { onReceiveProgress: (...report) => reports.push(report) },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(reports).toEqual([[1000, 2000]]);
+    release();
+    await download;
+    expect(reports).toEqual([
+      [1000, 2000],
+      [2000, 2000],
+    ]);
+  });
+
   test('follows a redirect to the body it points at', async () => {
     const { file } = target();
     await client.download(server.url('/moved.zip'), file);
