@@ -58,23 +58,6 @@ async function openShop(site: AppSite, page: Page, list: unknown): Promise<void>
   await page.getByRole('tab', { name: 'Frames' }).waitFor();
 }
 
-async function opfsFileExists(page: Page, path: string): Promise<boolean> {
-  return page.evaluate(
-    pageScript(async (target: string) => {
-      let dir = await navigator.storage.getDirectory();
-      const parts = target.split('/').filter((part) => part !== '');
-      const file = parts.pop() ?? '';
-      try {
-        for (const part of parts) dir = await dir.getDirectoryHandle(part);
-        await dir.getFileHandle(file);
-        return true;
-      } catch {
-        return false;
-      }
-    }, path),
-  );
-}
-
 /** The names in an origin-private folder, or null when it does not exist. */
 async function opfsEntries(page: Page, path: string): Promise<string[] | null> {
   return page.evaluate(
@@ -226,7 +209,7 @@ test.describe('the shop', () => {
     const line = await waitForConsole(watch, (l) => l.type === 'error' && l.text.startsWith('Download of pack'));
     expect(line.text).toMatch(/stall.*could not be loaded/);
     await page.getByText('0 %', { exact: true }).waitFor();
-    expect(await opfsFileExists(page, '/velmora/stall/stall.zip'), 'a file was written').toBe(false);
+    expect(await opfsEntries(page, '/velmora/stall'), 'a file was written').toBeNull();
     // The dialog listens for Escape once its fade-in has ended, when it takes the dialog role.
     await page.getByRole('dialog', { name: 'Downloading stall' }).waitFor();
     await page.keyboard.press('Escape');
