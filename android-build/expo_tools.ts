@@ -14,17 +14,24 @@ export interface ToolOutput {
   stderr: string;
 }
 
-/** Runs one of the project's Node tools from node_modules, in the project folder. */
-export async function runTool(script: string, args: readonly string[]): Promise<ToolOutput> {
+/**
+ * Runs one of the project's Node tools from node_modules, in the project folder; `nodeArgs` go
+ * to Node before the script (a `--require`, say).
+ */
+export async function runTool(
+  script: string,
+  args: readonly string[],
+  nodeArgs: readonly string[] = [],
+): Promise<ToolOutput> {
   const { stdout, stderr } = await execFileAsync(
     process.execPath,
-    [path.join(PROJECT_ROOT, 'node_modules', script), ...args],
+    [...nodeArgs, path.join(PROJECT_ROOT, 'node_modules', script), ...args],
     { cwd: PROJECT_ROOT, env: TOOL_ENV, maxBuffer: 64 * 1024 * 1024 },
   );
   return { stdout, stderr };
 }
 
 /** The Expo CLI, as `npx expo` would run it. */
-export function expoCli(args: readonly string[]): Promise<ToolOutput> {
-  return runTool(path.join('expo', 'bin', 'cli'), args);
+export function expoCli(args: readonly string[], nodeArgs: readonly string[] = []): Promise<ToolOutput> {
+  return runTool(path.join('expo', 'bin', 'cli'), args, nodeArgs);
 }
