@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildBottomBanner, buildTopBanner } from './home_banners';
 import { RedisterChannel } from '../../core/channel/register_channel';
@@ -9,6 +11,8 @@ import { ThemeApp } from '../../core/themes/themes_app';
 import { argbToRgba } from '../../core/widgets/argb_color';
 import { createGalleryPicker } from '../../platform/gallery/gallery';
 import type { GalleryPicker } from '../../platform/gallery/types';
+
+export const HOME_PAGE_ID = 'home-page';
 
 export const APPBAR_COLORS = ['#2A373E', '#2A373E'] as const;
 
@@ -30,8 +34,12 @@ export function Home3DPage() {
   const [state] = useState(startHomeState);
   const navigator = useAppNavigator();
   const { width } = useWindowDimensions();
+  // Home starts at the screen's top edge, under the status bar, but its bottom banner ends above
+  // the navigation bar: an ad must not sit under the system's buttons.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.page} role="main">
+    <View style={[styles.page, { paddingBottom: bottom }]} role="main" testID={HOME_PAGE_ID}>
+      <StatusBar style="dark" />
       {buildBody(state, navigator, width)}
     </View>
   );

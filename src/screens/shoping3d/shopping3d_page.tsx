@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, Text, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -63,6 +64,7 @@ export function Shopping3DPage() {
     <BlocProvider type={Shopping3dBloc} create={createBloc}>
       <BlocListener type={Shopping3dBloc} listener={onState}>
         <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+          <StatusBar style="dark" />
           <View style={styles.header}>
             <Pressable
               onPress={() => navigator.pop()}

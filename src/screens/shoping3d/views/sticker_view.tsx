@@ -9,6 +9,7 @@ import {
   type GestureResponderEvent,
   type ListRenderItem,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StickerviewBloc } from './bloc_sticker/sticker_view_bloc';
 import { LoadStickerEvent } from './bloc_sticker/sticker_view_event';
@@ -102,6 +103,8 @@ function StickerGrid({ packs, onSelect: select }: StickerGridProps) {
   // The list never unmounts its first rows (for a quick way back to the top), so they are
   // only as many as fill one screen.
   const firstRows = Math.max(1, Math.ceil(useWindowDimensions().height / ROW_HEIGHT));
+  // The grid runs under the navigation bar; scrolled to the end, its last row stops above it.
+  const { bottom } = useSafeAreaInsets();
   const cells = useMemo<readonly Cell[]>(() => (packs.length % 2 === 1 ? [...packs, FILLER] : packs), [packs]);
   const renderItem = useCallback<ListRenderItem<Cell>>(
     ({ item }) => (item === FILLER ? <View style={styles.cell} /> : buildItem(item, onSelect)),
@@ -122,6 +125,7 @@ function StickerGrid({ packs, onSelect: select }: StickerGridProps) {
       windowSize={2}
       removeClippedSubviews
       style={styles.grid}
+      contentContainerStyle={{ paddingBottom: bottom }}
     />
   );
 }
