@@ -101,3 +101,18 @@ test('dialog: its dark layer covers the screen inside the bars', async ({ page, 
   await page.screenshot({ path: testInfo.outputPath('dialog.png') });
   letArchiveIn();
 });
+
+test.describe('on its side', () => {
+  test.use({ viewport: { width: PHONE_PROFILE.viewport.height, height: PHONE_PROFILE.viewport.width } });
+
+  test('home, too short for its fixed boxes, scrolls to its bottom banner', async ({ page, devHostSite }, testInfo) => {
+    await devHostSite.visit(page);
+    await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
+    const banner = page.getByTestId('home-bottom-banner');
+    await expect(banner).not.toBeInViewport({ ratio: 1 });
+    await page.mouse.move(400, 180);
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 200);
+    await expect(banner).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: testInfo.outputPath('home-landscape.png') });
+  });
+});

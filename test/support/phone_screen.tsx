@@ -12,9 +12,10 @@ export const PHONE_SCREEN = { width: 360, height: 800 } as const;
 
 const PHONE_METRICS: Metrics = { frame: { x: 0, y: 0, ...PHONE_SCREEN }, insets: PHONE_INSETS };
 
-/** The safe-area provider as the phone above fills it. */
-export function PhoneSafeArea({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={PHONE_METRICS}>{children}</SafeAreaProvider>;
+/** The safe-area provider as the phone above fills it; `frame` turns or shortens the screen. */
+export function PhoneSafeArea({ children, frame }: { children: ReactNode; frame?: { width: number; height: number } }) {
+  const metrics: Metrics = frame === undefined ? PHONE_METRICS : { ...PHONE_METRICS, frame: { x: 0, y: 0, ...frame } };
+  return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
 }
 
 /** The Android versions whose behaviour differs for the app: 8.0, 9, 15. */

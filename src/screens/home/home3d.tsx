@@ -1,18 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildBottomBanner, buildTopBanner } from './home_banners';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { useAppNavigator, type AppNavigator } from '../../core/routes/app_navigation';
+import { FontScaleCap } from '../../core/themes/font_scale_caps';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { argbToRgba } from '../../core/widgets/argb_color';
 import { createGalleryPicker } from '../../platform/gallery/gallery';
 import type { GalleryPicker } from '../../platform/gallery/types';
 
 export const HOME_PAGE_ID = 'home-page';
+export const HOME_SCROLL_ID = 'home-scroll';
+
+/** The body's boxes that never shrink: the two banners and the tile row (200 + 180 + 100). */
+export const HOME_FIXED_HEIGHT = 480;
 
 export const APPBAR_COLORS = ['#2A373E', '#2A373E'] as const;
 
@@ -37,10 +42,21 @@ export function Home3DPage() {
   // Home starts at the screen's top edge, under the status bar, but its bottom banner ends above
   // the navigation bar: an ad must not sit under the system's buttons.
   const { bottom } = useSafeAreaInsets();
+  // The root's own height: below Android 15 the window's leaves out the navigation bar.
+  const { height } = useSafeAreaFrame();
+  const body = buildBody(state, navigator, width);
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} role="main" testID={HOME_PAGE_ID}>
       <StatusBar style="dark" />
-      {buildBody(state, navigator, width)}
+      {/* A window too short for the fixed boxes (a phone on its side, a zoomed browser) scrolls
+          to the tiles and the bottom banner; one tall enough lays out as ever, with no scroll. */}
+      {height - bottom >= HOME_FIXED_HEIGHT ? (
+        body
+      ) : (
+        <ScrollView testID={HOME_SCROLL_ID} contentContainerStyle={styles.scrolled}>
+          {body}
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -90,11 +106,13 @@ export function buildButton(label: string, colors: readonly number[], icon: numb
         end={{ x: 1, y: 0.5 }}
         style={styles.tileFill}
       >
-        <Text style={styles.icon} accessible={false} aria-hidden>
+        <Text style={styles.icon} accessible={false} aria-hidden maxFontSizeMultiplier={FontScaleCap.tile}>
           {String.fromCharCode(icon)}
         </Text>
         <View style={styles.iconGap} />
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.tile}>
+          {label}
+        </Text>
       </LinearGradient>
     </Pressable>
   );
@@ -103,6 +121,7 @@ export function buildButton(label: string, colors: readonly number[], icon: numb
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   body: { flex: 1, flexDirection: 'column', alignItems: 'center', overflow: 'hidden' },
+  scrolled: { flexGrow: 1 },
   flexible: { flexGrow: 1, flexShrink: 1 },
   tileRow: {
     flexDirection: 'row',

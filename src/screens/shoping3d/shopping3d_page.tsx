@@ -9,6 +9,7 @@ import { BlocListener, BlocProvider } from '../../core/bloc/react';
 import { useDialogs, type DialogHandle } from '../../core/dialogs/dialog_host';
 import type { StickerModel } from '../../core/models/sticker_model';
 import { useAppNavigator } from '../../core/routes/app_navigation';
+import { FontScaleCap } from '../../core/themes/font_scale_caps';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { GradientDirection, GradientType, TextGradient } from '../../core/widgets/text_gradient';
 import { DownloadPopUp, downloadDialogLabel } from '../downloadpopup/downloadPopup';
@@ -141,7 +142,7 @@ interface TabLabelProps {
 // carries the name, and only one copy is left for screen readers.
 function TabLabel({ focused, color, labelText }: TabLabelProps) {
   return (
-    <Text style={[styles.tabLabel, { color }]} aria-hidden={focused}>
+    <Text style={[styles.tabLabel, { color }]} aria-hidden={focused} maxFontSizeMultiplier={FontScaleCap.tabLabel}>
       {labelText}
     </Text>
   );

@@ -17,6 +17,7 @@ import { LoadStickerState, type StickerviewState } from './bloc_sticker/sticker_
 import { BlocBuilder, BlocProvider } from '../../../core/bloc/react';
 import { useDialogOrigin } from '../../../core/dialogs/dialog_host';
 import type { StickerModel } from '../../../core/models/sticker_model';
+import { FontScaleCap } from '../../../core/themes/font_scale_caps';
 import { ThemeApp } from '../../../core/themes/themes_app';
 import { CachaImageNetWork } from '../../../core/widgets/cache_image_network';
 import { ContinuousRectangle } from '../../../core/widgets/continuous_rectangle';
@@ -161,7 +162,9 @@ export function buildItem(
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >
           <ContinuousRectangle testID={BUTTON_FILL_ID} radius={BUTTON_RADIUS} color={BUTTON_COLOR} />
-          <Text style={styles.buttonLabel}>{label}</Text>
+          <Text style={styles.buttonLabel} maxFontSizeMultiplier={FontScaleCap.cardButton}>
+            {label}
+          </Text>
         </Pressable>
       </View>
     </View>
