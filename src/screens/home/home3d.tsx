@@ -8,6 +8,7 @@ import { buildBottomBanner, buildTopBanner } from './home_banners';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { useAppNavigator, type AppNavigator } from '../../core/routes/app_navigation';
 import { FontScaleCap } from '../../core/themes/font_scale_caps';
+import { copyTextStyle } from '../../core/themes/text_style';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { argbToRgba } from '../../core/widgets/argb_color';
 import { createGalleryPicker } from '../../platform/gallery/gallery';
@@ -136,5 +137,5 @@ const styles = StyleSheet.create({
   tileFill: { flex: 1, borderRadius: 20, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
   icon: { fontFamily: 'Icomoon', fontSize: 35, color: '#FFFFFF', writingDirection: 'ltr' },
   iconGap: { height: 5 },
-  label: { ...ThemeApp.textTheme.bodyLarge, fontWeight: '500' },
+  label: copyTextStyle(ThemeApp.textTheme.bodyLarge, { fontWeight: '500' }),
 });

@@ -10,6 +10,7 @@ import { useDialogs, type DialogHandle } from '../../core/dialogs/dialog_host';
 import type { StickerModel } from '../../core/models/sticker_model';
 import { useAppNavigator } from '../../core/routes/app_navigation';
 import { FontScaleCap } from '../../core/themes/font_scale_caps';
+import { copyTextStyle } from '../../core/themes/text_style';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { GradientDirection, GradientType, TextGradient } from '../../core/widgets/text_gradient';
 import { DownloadPopUp, downloadDialogLabel } from '../downloadpopup/downloadPopup';
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
   header: { height: 56, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, justifyContent: 'center', alignItems: 'center', zIndex: 1 },
   title: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  titleText: { ...ThemeApp.textTheme.bodyLarge, fontSize: 18, fontWeight: '500' },
+  titleText: copyTextStyle(ThemeApp.textTheme.bodyLarge, { fontSize: 18, fontWeight: '500' }),
   body: { flex: 1 },
   tabView: { flex: 1 },
   tabBar: { height: 38, backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
@@ -170,9 +171,7 @@ const styles = StyleSheet.create({
   tabLabel: {
     margin: 4,
     backgroundColor: 'transparent',
-    ...ThemeApp.textTheme.bodyLarge,
-    fontSize: 12,
-    fontWeight: '500',
+    ...copyTextStyle(ThemeApp.textTheme.bodyLarge, { fontSize: 12, fontWeight: '500' }),
   },
   panel: { backgroundColor: '#F5F5F5' },
 });

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { copyTextStyle } from '../../core/themes/text_style';
 import { ThemeApp } from '../../core/themes/themes_app';
 
 const logo = require('../../../assets/images/icon3d.png');
@@ -39,10 +40,7 @@ const styles = StyleSheet.create({
   logo: { width: 90, height: 90 },
   gap: { height: 15 },
   name: {
-    ...ThemeApp.textTheme.headlineSmall,
-    fontSize: 30,
-    fontWeight: '600',
-    fontStyle: 'italic',
+    ...copyTextStyle(ThemeApp.textTheme.headlineSmall, { fontSize: 30, fontWeight: '600', fontStyle: 'italic' }),
     textAlign: 'center',
     transform: [{ rotate: '-0.3rad' }],
   },

@@ -18,6 +18,7 @@ import { BlocBuilder, BlocProvider } from '../../../core/bloc/react';
 import { useDialogOrigin } from '../../../core/dialogs/dialog_host';
 import type { StickerModel } from '../../../core/models/sticker_model';
 import { FontScaleCap } from '../../../core/themes/font_scale_caps';
+import { copyTextStyle } from '../../../core/themes/text_style';
 import { ThemeApp } from '../../../core/themes/themes_app';
 import { CachaImageNetWork } from '../../../core/widgets/cache_image_network';
 import { ContinuousRectangle } from '../../../core/widgets/continuous_rectangle';
@@ -193,5 +194,5 @@ const styles = StyleSheet.create({
     minHeight: 40,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonLabel: { ...ThemeApp.textTheme.bodyLarge, fontWeight: '600', color: '#FFFFFF' },
+  buttonLabel: copyTextStyle(ThemeApp.textTheme.bodyLarge, { fontWeight: '600', color: '#FFFFFF' }),
 });
