@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { holdRequests } from './support/heldRequests';
-import { PHONE_INSETS, PHONE_PROFILE, boxOf, overrideSafeArea } from './support/phone';
+import { PHONE_INSETS, PHONE_PROFILE, boxOf, overrideSafeArea, swipe } from './support/phone';
 
 test.use({ ...PHONE_PROFILE });
 test.describe.configure({ timeout: 30_000 });
@@ -11,7 +11,7 @@ const { height: SCREEN_HEIGHT } = PHONE_PROFILE.viewport;
 const ABOVE_NAVIGATION_BAR = SCREEN_HEIGHT - PHONE_INSETS.bottom;
 
 async function openShop(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Shop', exact: true }).click();
+  await page.getByRole('button', { name: 'Shop', exact: true }).tap();
   await page
     .getByRole('button', { name: /^Download / })
     .first()
@@ -32,6 +32,10 @@ test('the page runs under the bars and reads their insets', async ({ page, expor
     return read;
   });
   expect(insets).toEqual({ top: `${PHONE_INSETS.top}px`, bottom: `${PHONE_INSETS.bottom}px` });
+  // A phone's Chrome reports the insets only to a page that covers the whole screen (headless
+  // Chromium's override reports them to any page, so the viewport is read as well).
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport?.split(',').map((part) => part.trim())).toContain('viewport-fit=cover');
 });
 
 test('splash and home: the picture covers the whole screen; home starts at the top and its bottom banner ends above the navigation bar', async ({
@@ -72,8 +76,7 @@ test("shop: the header sits below the status bar, and the grid's last row scroll
 
   const buttons = page.getByRole('button', { name: /^(Download|Use) / });
   // The grid scrolls as far as it goes; its last card's button then lies above the bar.
-  await page.mouse.move(180, 500);
-  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
+  for (let i = 0; i < 8; i++) await swipe(page, { x: 180, y: 650 }, { x: 180, y: 150 });
   const last = buttons.last();
   await expect(last).toBeInViewport();
   await expect.poll(async () => (await last.boundingBox())?.y).toBeLessThan(ABOVE_NAVIGATION_BAR);
@@ -87,7 +90,7 @@ test('dialog: its dark layer covers the screen inside the bars', async ({ page, 
   await devHostSite.visit(page);
   await openShop(page);
   const letArchiveIn = await holdRequests(page, '**/catalogue/archives/hearts.zip');
-  await page.getByRole('button', { name: 'Download hearts' }).click();
+  await page.getByRole('button', { name: 'Download hearts' }).tap();
   const ring = page.getByRole('progressbar', { name: 'Downloading hearts' });
   await ring.waitFor();
   const layer = await ring.evaluate((node) => {
@@ -110,8 +113,7 @@ test.describe('on its side', () => {
     await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
     const banner = page.getByTestId('home-bottom-banner');
     await expect(banner).not.toBeInViewport({ ratio: 1 });
-    await page.mouse.move(400, 180);
-    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 200);
+    await swipe(page, { x: 400, y: 300 }, { x: 400, y: 60 });
     await expect(banner).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: testInfo.outputPath('home-landscape.png') });
   });
