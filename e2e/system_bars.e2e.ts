@@ -105,16 +105,17 @@ test('dialog: its dark layer covers the screen inside the bars', async ({ page, 
   letArchiveIn();
 });
 
-test.describe('on its side', () => {
-  test.use({ viewport: { width: PHONE_PROFILE.viewport.height, height: PHONE_PROFILE.viewport.width } });
-
-  test('home, too short for its fixed boxes, scrolls to its bottom banner', async ({ page, devHostSite }, testInfo) => {
-    await devHostSite.visit(page);
-    await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
-    const banner = page.getByTestId('home-bottom-banner');
-    await expect(banner).not.toBeInViewport({ ratio: 1 });
-    await swipe(page, { x: 400, y: 300 }, { x: 400, y: 60 });
-    await expect(banner).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: testInfo.outputPath('home-landscape.png') });
-  });
+test('home turned on its side, too short for its fixed boxes, scrolls to its bottom banner', async ({
+  page,
+  devHostSite,
+}, testInfo) => {
+  await devHostSite.visit(page);
+  await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
+  const banner = page.getByTestId('home-bottom-banner');
+  await expect(banner).toBeInViewport({ ratio: 1 });
+  await page.setViewportSize({ width: PHONE_PROFILE.viewport.height, height: PHONE_PROFILE.viewport.width });
+  await expect(banner).not.toBeInViewport({ ratio: 1 });
+  await swipe(page, { x: 400, y: 300 }, { x: 400, y: 60 });
+  await expect(banner).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('home-landscape.png') });
 });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildBottomBanner, buildTopBanner } from './home_banners';
 import { RedisterChannel } from '../../core/channel/register_channel';
@@ -43,15 +43,23 @@ export function Home3DPage() {
   // Home starts at the screen's top edge, under the status bar, but its bottom banner ends above
   // the navigation bar: an ad must not sit under the system's buttons.
   const { bottom } = useSafeAreaInsets();
-  // The root's own height: below Android 15 the window's leaves out the navigation bar.
-  const { height } = useSafeAreaFrame();
+  // The page's own height, as laid out (the window's leaves out the navigation bar below
+  // Android 15, and the browser's safe-area frame does not follow a resize); until the first
+  // layout the body is taken to fit.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
+  const fits = pageHeight === undefined || pageHeight - bottom >= HOME_FIXED_HEIGHT;
   const body = buildBody(state, navigator, width);
   return (
-    <View style={[styles.page, { paddingBottom: bottom }]} role="main" testID={HOME_PAGE_ID}>
+    <View
+      style={[styles.page, { paddingBottom: bottom }]}
+      role="main"
+      testID={HOME_PAGE_ID}
+      onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+    >
       <StatusBar style="dark" />
       {/* A window too short for the fixed boxes (a phone on its side, a zoomed browser) scrolls
           to the tiles and the bottom banner; one tall enough lays out as ever, with no scroll. */}
-      {height - bottom >= HOME_FIXED_HEIGHT ? (
+      {fits ? (
         body
       ) : (
         <ScrollView testID={HOME_SCROLL_ID} contentContainerStyle={styles.scrolled}>
