@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildBottomBanner, buildTopBanner } from './home_banners';
 import { RedisterChannel } from '../../core/channel/register_channel';
@@ -43,18 +43,19 @@ export function Home3DPage() {
   // Home starts at the screen's top edge, under the status bar, but its bottom banner ends above
   // the navigation bar: an ad must not sit under the system's buttons.
   const { bottom } = useSafeAreaInsets();
-  // The page's own height, as laid out (the window's leaves out the navigation bar below
-  // Android 15, and the browser's safe-area frame does not follow a resize); until the first
-  // layout the body is taken to fit.
-  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
-  const fits = pageHeight === undefined || pageHeight - bottom >= HOME_FIXED_HEIGHT;
+  // Whether the fixed boxes fit: first from the root's frame (the window's height leaves out the
+  // navigation bar below Android 15), then from the page's own layout, since the browser's frame
+  // does not follow a resize. Kept as a flag, so a layout that changes nothing builds nothing,
+  // and the banners are not asked for again.
+  const frame = useSafeAreaFrame();
+  const [fits, setFits] = useState(() => frame.height - bottom >= HOME_FIXED_HEIGHT);
   const body = buildBody(state, navigator, width);
   return (
     <View
       style={[styles.page, { paddingBottom: bottom }]}
       role="main"
       testID={HOME_PAGE_ID}
-      onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) => setFits(event.nativeEvent.layout.height - bottom >= HOME_FIXED_HEIGHT)}
     >
       <StatusBar style="dark" />
       {/* A window too short for the fixed boxes (a phone on its side, a zoomed browser) scrolls

@@ -5,6 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { HOME_FIXED_HEIGHT, HOME_PAGE_ID, HOME_SCROLL_ID, Home3DPage } from './home3d';
 import { PHONE_INSETS, PhoneSafeArea } from '../../../test/support/phone_screen';
 import { RedisterChannel } from '../../core/channel/register_channel';
+import { adsSdk } from '../../platform/ads/ads';
 import type { HostTransport } from '../../platform/host/types';
 
 const quietHost: HostTransport = { invokeMethod: async () => null };
@@ -41,6 +42,22 @@ describe('Home3DPage on a short window', () => {
     expect(screen.queryByTestId(HOME_SCROLL_ID) !== null).toBe(scrolls);
     // Either way the tiles and both banners are there to reach.
     expect(screen.getByTestId('home-bottom-banner')).toBeTruthy();
+  });
+
+  test('a layout that leaves the decision as it was asks for no new banners', async () => {
+    const bottomBanners = jest.spyOn(adsSdk, 'createBannerAd');
+    try {
+      await renderHome({ width: 360, height: 800 });
+      expect(bottomBanners).toHaveBeenCalledTimes(1);
+      const layOut = (height: number) =>
+        fireEvent(screen.getByTestId(HOME_PAGE_ID), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+        });
+      layOut(780);
+      expect(bottomBanners).toHaveBeenCalledTimes(1);
+    } finally {
+      bottomBanners.mockRestore();
+    }
   });
 
   test('turned on its side and back, it starts and stops scrolling', async () => {
