@@ -9,6 +9,7 @@ import { SPLASH_PICTURE_ID, SplashView } from './splash/splash_view';
 import { nativeParent } from '../../test/support/native_views';
 import {
   ANDROID_VERSIONS,
+  forgetStatusBarStyles,
   PHONE_INSETS,
   PhoneSafeArea,
   lastStatusBarStyle,
@@ -56,6 +57,7 @@ function renderPhoneApp() {
 
 const styleOf = (node: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle => StyleSheet.flatten(node.props.style);
 
+beforeEach(() => forgetStatusBarStyles());
 afterEach(() => jest.restoreAllMocks());
 
 describe('under the phone bars', () => {

@@ -50,8 +50,14 @@ interface StatusBarManagerMock {
   setStyle: jest.Mock<void, [string]>;
 }
 
+const statusBarManager = () => (NativeModules as { StatusBarManager: StatusBarManagerMock }).StatusBarManager;
+
 /** The style React Native last sent the status bar ('dark-content': dark icons), if any. */
 export function lastStatusBarStyle(): string | undefined {
-  const manager = (NativeModules as { StatusBarManager: StatusBarManagerMock }).StatusBarManager;
-  return manager.setStyle.mock.calls.at(-1)?.[0];
+  return statusBarManager().setStyle.mock.calls.at(-1)?.[0];
+}
+
+/** Forgets the styles sent so far, so a test sees only its own. */
+export function forgetStatusBarStyles(): void {
+  statusBarManager().setStyle.mockClear();
 }
