@@ -12,13 +12,21 @@ interface Introspection {
   strings: AndroidConfig.Resources.ResourceXML;
 }
 
-// The gallery picker needs none of these: Android's photo picker hands the app the one photo
-// chosen, and every file the app writes lies in its own storage.
-const UNWANTED = [
-  'android.permission.CAMERA',
-  'android.permission.RECORD_AUDIO',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
+interface IntrospectionRun {
+  android: Introspection;
+  /** What the config plugins warned about while they ran. */
+  warnings: string;
+}
+
+// Everything the app asks for, from its own manifest and its linked libraries': the network
+// (INTERNET), and what the ads SDK's library adds (ACCESS_NETWORK_STATE, WAKE_LOCK). The gallery
+// needs nothing: Android's photo picker hands the app the one photo chosen, and every file the
+// app writes lies in its own storage. The Maven libraries' manifests (Google's ads SDK, androidx)
+// are merged only by a real build and are not in this set.
+const GRANTED = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  'android.permission.WAKE_LOCK',
 ];
 
 // Google's test app id for Android; a release build puts the app's own id here.
@@ -26,12 +34,15 @@ const ADS_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 
 const AUTOLINKING = path.join('expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js');
 
-async function introspect(): Promise<Introspection> {
-  const { stdout } = await expoCli(['config', '--type', 'introspect', '--json']);
+const KEEP_WARNINGS = path.join(__dirname, 'keep_config_warnings.js');
+
+// One run of the CLI: `--json` alone would silence the plugins' warnings, which the preload keeps.
+async function introspect(): Promise<IntrospectionRun> {
+  const { stdout, stderr } = await expoCli(['config', '--type', 'introspect', '--json'], ['--require', KEEP_WARNINGS]);
   const config = JSON.parse(stdout) as {
     _internal: { modResults: { android: Introspection } };
   };
-  return config._internal.modResults.android;
+  return { android: config._internal.modResults.android, warnings: stderr.trim() };
 }
 
 // What the build would merge in: the manifest of every native library autolinking links.
@@ -83,20 +94,26 @@ let libraries: Manifest[];
 let configWarnings: string;
 
 beforeAll(async () => {
-  const plain = expoCli(['config', '--type', 'introspect']);
-  [app, libraries] = await Promise.all([introspect(), libraryManifests()]);
-  configWarnings = (await plain).stderr.trim();
+  let run: IntrospectionRun;
+  [run, libraries] = await Promise.all([introspect(), libraryManifests()]);
+  app = run.android;
+  configWarnings = run.warnings;
 }, 60_000);
 
 describe('the Android manifest the build merges', () => {
-  test('asks for no camera, microphone or shared storage, though libraries ask for them', () => {
+  test('asks for the network and what the ads SDK needs, and nothing else, though libraries ask for more', () => {
     const granted = grantedPermissions(app.manifest, libraries);
-    expect(UNWANTED.filter((permission) => granted.has(permission))).toEqual([]);
-    // The libraries' own entries are in the merge: the ads SDK's network state comes through.
-    expect(granted).toContain('android.permission.INTERNET');
-    expect(granted).toContain('android.permission.ACCESS_NETWORK_STATE');
+    expect([...granted].sort()).toEqual(GRANTED);
+    // The libraries' own entries are in the merge: the picker's camera is asked for, and removed.
     const askedByLibraries = new Set(libraries.flatMap(declaredPermissions).map((entry) => entry.name));
     expect(askedByLibraries).toContain('android.permission.CAMERA');
+  });
+
+  test('refuses plain HTTP in release, in so many words', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(app.manifest);
+    expect(application.$['android:usesCleartextTraffic']).toBe('false');
+    // A network security config would override the flag from Android 7.0 on.
+    expect(application.$['android:networkSecurityConfig']).toBeUndefined();
   });
 
   test('gives the ads SDK its app id, without which it stops the app at start', () => {

@@ -16,19 +16,29 @@ export interface ToolOutput {
   stderr: string;
 }
 
-/** Runs one of the project's Node tools from node_modules, in the project folder. */
-export async function runTool(script: string, args: readonly string[]): Promise<ToolOutput> {
+/**
+ * Runs one of the project's Node tools from node_modules, in the project folder; `nodeArgs` go
+ * to Node before the script (a `--require`, say).
+ */
+export async function runTool(
+  script: string,
+  args: readonly string[],
+  nodeArgs: readonly string[] = [],
+): Promise<ToolOutput> {
   const { stdout, stderr } = await execFileAsync(
     process.execPath,
-    [path.join(PROJECT_ROOT, 'node_modules', script), ...args],
+    [...nodeArgs, path.join(PROJECT_ROOT, 'node_modules', script), ...args],
     { cwd: PROJECT_ROOT, env: TOOL_ENV, maxBuffer: 64 * 1024 * 1024 },
   );
   return { stdout, stderr };
 }
 
-/** The Expo CLI, started as everywhere in the project (`scripts/expo-cli.ts`), with its output collected. */
-export async function expoCli(args: readonly string[]): Promise<ToolOutput> {
-  const { stdout, stderr } = await execFileAsync(process.execPath, [EXPO_CLI, ...args], {
+/**
+ * The Expo CLI, started as everywhere in the project (`scripts/expo-cli.ts`), with its output
+ * collected; `nodeArgs` go to Node before the CLI (a `--require`, say).
+ */
+export async function expoCli(args: readonly string[], nodeArgs: readonly string[] = []): Promise<ToolOutput> {
+  const { stdout, stderr } = await execFileAsync(process.execPath, [...nodeArgs, EXPO_CLI, ...args], {
     cwd: PROJECT_ROOT,
     env: { ...expoEnv('tool'), NO_COLOR: '1', FORCE_COLOR: '0' },
     maxBuffer: 64 * 1024 * 1024,

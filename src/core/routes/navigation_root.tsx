@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { appFrame } from './app_frame';
@@ -38,7 +38,11 @@ function firstMetrics(): Metrics {
 export function NavigationRoot() {
   const [theme] = useState(navigationTheme);
   return (
-    <GestureRootView style={{ flex: 1 }}>
+    // Clipped, so a card sliding in from beside the screen never widens the page: a phone's
+    // browser would zoom the page out to show it all, and the stack's fix for mobile browsers'
+    // viewport (CardContent.tsx in @react-navigation/stack) would take the zoomed-out height as
+    // the body's for good, leaving a page twice the window's height.
+    <GestureRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={firstMetrics()}>
         <NavigationContainer theme={theme} documentTitle={{ formatter: () => appFrame.title }}>
           <DialogHost>
@@ -49,3 +53,7 @@ export function NavigationRoot() {
     </GestureRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+});

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { AppFonts } from './types';
+import type { AppFonts, FaceFamily } from './types';
 
 interface Face {
   family: string;
@@ -91,3 +91,6 @@ export const appFonts: AppFonts = {
   loadFirstScreen: () => load(splashFaces),
   loadRest: () => load(otherFaces),
 };
+
+// The page knows every face of a family by its weight and slant.
+export const faceFamily: FaceFamily = (family) => family;

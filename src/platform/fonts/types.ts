@@ -7,3 +7,9 @@ export interface AppFonts {
   loadFirstScreen: () => Promise<void>;
   loadRest: () => Promise<void>;
 }
+
+/**
+ * The family name under which this platform draws `family` at `weight` (upright or italic):
+ * what a text style's `fontFamily` must say for the face of that weight to be used.
+ */
+export type FaceFamily = (family: string, weight: number, italic: boolean) => string;

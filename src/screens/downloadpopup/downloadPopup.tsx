@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ProgressRing } from './progress_ring';
 import { formatPercent, roundPercent, startDownloadFile } from './start_download_file';
 import { useDialogInitialFocus, useDialogRoute } from '../../core/dialogs/dialog_host';
+import { FontScaleCap } from '../../core/themes/font_scale_caps';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { CancelToken } from '../../platform/http/types';
 
@@ -60,7 +61,9 @@ export function DownloadPopUp({ zipURL, namePackage }: DownloadPopUpProps) {
           >
             <ProgressRing value={progress / 100} size={50} strokeWidth={5} color={ACCENT_COLOR} trackColor="#9E9E9E" />
             <View style={styles.percentBox}>
-              <Text style={styles.percent}>{percent}</Text>
+              <Text style={styles.percent} maxFontSizeMultiplier={FontScaleCap.downloadPercent}>
+                {percent}
+              </Text>
             </View>
           </View>
           {/* Every report moves the ring; a screen reader hears of it only every ten percent. */}

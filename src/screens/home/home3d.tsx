@@ -1,15 +1,25 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildBottomBanner, buildTopBanner } from './home_banners';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { useAppNavigator, type AppNavigator } from '../../core/routes/app_navigation';
+import { FontScaleCap } from '../../core/themes/font_scale_caps';
 import { Gradients, Palette } from '../../core/themes/palette';
+import { copyTextStyle } from '../../core/themes/text_style';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { argbToRgba } from '../../core/widgets/argb_color';
 import { createGalleryPicker } from '../../platform/gallery/gallery';
 import type { GalleryPicker } from '../../platform/gallery/types';
+
+export const HOME_PAGE_ID = 'home-page';
+export const HOME_SCROLL_ID = 'home-scroll';
+
+/** The body's boxes that never shrink: the two banners and the tile row (200 + 180 + 100). */
+export const HOME_FIXED_HEIGHT = 480;
 
 export const APPBAR_COLORS = [Palette.slate, Palette.slate] as const;
 
@@ -31,9 +41,33 @@ export function Home3DPage() {
   const [state] = useState(startHomeState);
   const navigator = useAppNavigator();
   const { width } = useWindowDimensions();
+  // Home starts at the screen's top edge, under the status bar, but its bottom banner ends above
+  // the navigation bar: an ad must not sit under the system's buttons.
+  const { bottom } = useSafeAreaInsets();
+  // Whether the fixed boxes fit: first from the root's frame (the window's height leaves out the
+  // navigation bar below Android 15), then from the page's own layout, since the browser's frame
+  // does not follow a resize. Kept as a flag, so a layout that changes nothing builds nothing,
+  // and the banners are not asked for again.
+  const frame = useSafeAreaFrame();
+  const [fits, setFits] = useState(() => frame.height - bottom >= HOME_FIXED_HEIGHT);
+  const body = buildBody(state, navigator, width);
   return (
-    <View style={styles.page} role="main">
-      {buildBody(state, navigator, width)}
+    <View
+      style={[styles.page, { paddingBottom: bottom }]}
+      role="main"
+      testID={HOME_PAGE_ID}
+      onLayout={(event) => setFits(event.nativeEvent.layout.height - bottom >= HOME_FIXED_HEIGHT)}
+    >
+      <StatusBar style="dark" />
+      {/* A window too short for the fixed boxes (a phone on its side, a zoomed browser) scrolls
+          to the tiles and the bottom banner; one tall enough lays out as ever, with no scroll. */}
+      {fits ? (
+        body
+      ) : (
+        <ScrollView testID={HOME_SCROLL_ID} contentContainerStyle={styles.scrolled}>
+          {body}
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -83,11 +117,13 @@ export function buildButton(label: string, colors: readonly number[], icon: numb
         end={{ x: 1, y: 0.5 }}
         style={styles.tileFill}
       >
-        <Text style={styles.icon} accessible={false} aria-hidden>
+        <Text style={styles.icon} accessible={false} aria-hidden maxFontSizeMultiplier={FontScaleCap.tile}>
           {String.fromCharCode(icon)}
         </Text>
         <View style={styles.iconGap} />
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.tile}>
+          {label}
+        </Text>
       </LinearGradient>
     </Pressable>
   );
@@ -96,6 +132,7 @@ export function buildButton(label: string, colors: readonly number[], icon: numb
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.offWhite },
   body: { flex: 1, flexDirection: 'column', alignItems: 'center', overflow: 'hidden' },
+  scrolled: { flexGrow: 1 },
   flexible: { flexGrow: 1, flexShrink: 1 },
   tileRow: {
     flexDirection: 'row',
@@ -110,5 +147,5 @@ const styles = StyleSheet.create({
   tileFill: { flex: 1, borderRadius: 20, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
   icon: { fontFamily: 'Icomoon', fontSize: 35, color: Palette.white, writingDirection: 'ltr' },
   iconGap: { height: 5 },
-  label: { ...ThemeApp.textTheme.bodyLarge, fontWeight: '500' },
+  label: copyTextStyle(ThemeApp.textTheme.bodyLarge, { fontWeight: '500' }),
 });

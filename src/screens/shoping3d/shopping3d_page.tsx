@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, Text, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +9,8 @@ import { BlocListener, BlocProvider } from '../../core/bloc/react';
 import { useDialogs, type DialogHandle } from '../../core/dialogs/dialog_host';
 import type { StickerModel } from '../../core/models/sticker_model';
 import { useAppNavigator } from '../../core/routes/app_navigation';
+import { FontScaleCap } from '../../core/themes/font_scale_caps';
+import { copyTextStyle } from '../../core/themes/text_style';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { GradientDirection, GradientType, TextGradient } from '../../core/widgets/text_gradient';
 import { DownloadPopUp, downloadDialogLabel } from '../downloadpopup/downloadPopup';
@@ -63,6 +66,7 @@ export function Shopping3DPage() {
     <BlocProvider type={Shopping3dBloc} create={createBloc}>
       <BlocListener type={Shopping3dBloc} listener={onState}>
         <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+          <StatusBar style="dark" />
           <View style={styles.header}>
             <Pressable
               onPress={() => navigator.pop()}
@@ -139,7 +143,7 @@ interface TabLabelProps {
 // carries the name, and only one copy is left for screen readers.
 function TabLabel({ focused, color, labelText }: TabLabelProps) {
   return (
-    <Text style={[styles.tabLabel, { color }]} aria-hidden={focused}>
+    <Text style={[styles.tabLabel, { color }]} aria-hidden={focused} maxFontSizeMultiplier={FontScaleCap.tabLabel}>
       {labelText}
     </Text>
   );
@@ -158,7 +162,7 @@ const styles = StyleSheet.create({
   header: { height: 56, backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, justifyContent: 'center', alignItems: 'center', zIndex: 1 },
   title: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  titleText: { ...ThemeApp.textTheme.bodyLarge, fontSize: 18, fontWeight: '500' },
+  titleText: copyTextStyle(ThemeApp.textTheme.bodyLarge, { fontSize: 18, fontWeight: '500' }),
   body: { flex: 1 },
   tabView: { flex: 1 },
   tabBar: { height: 38, backgroundColor: Palette.white, elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
@@ -167,9 +171,7 @@ const styles = StyleSheet.create({
   tabLabel: {
     margin: 4,
     backgroundColor: 'transparent',
-    ...ThemeApp.textTheme.bodyLarge,
-    fontSize: 12,
-    fontWeight: '500',
+    ...copyTextStyle(ThemeApp.textTheme.bodyLarge, { fontSize: 12, fontWeight: '500' }),
   },
   panel: { backgroundColor: Palette.lightGrey },
 });

@@ -1,16 +1,29 @@
-import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { copyTextStyle } from '../../core/themes/text_style';
 import { ThemeApp } from '../../core/themes/themes_app';
 
 const logo = require('../../../assets/images/icon3d.png');
 const background = require('../../../assets/images/pic_plash.png');
 
+export const SPLASH_PICTURE_ID = 'splash-picture';
+
 /** What the splash draws. It knows no navigator, so it can be drawn before the navigator is in. */
 export function SplashView() {
-  const { width, height } = useWindowDimensions();
   return (
     <View style={styles.surface} role="main">
-      <ImageBackground source={background} resizeMode="stretch" style={[styles.box, { width, height }]}>
+      {/* White icons over the dark picture. */}
+      <StatusBar style="light" />
+      {/* The picture fills the screen by filling its parent: the window's size leaves out the
+          navigation bar below Android 15, though the app draws under it. */}
+      <ImageBackground
+        source={background}
+        resizeMode="stretch"
+        style={styles.box}
+        imageStyle={styles.picture}
+        testID={SPLASH_PICTURE_ID}
+      >
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         <View style={styles.gap} />
         <Text style={styles.name}>Velmora</Text>
@@ -21,14 +34,13 @@ export function SplashView() {
 
 const styles = StyleSheet.create({
   surface: { flex: 1 },
-  box: { justifyContent: 'center', alignItems: 'center' },
+  box: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  // Sized by the box, not by the picture file (the browser would take the file's own size).
+  picture: { width: '100%', height: '100%' },
   logo: { width: 90, height: 90 },
   gap: { height: 15 },
   name: {
-    ...ThemeApp.textTheme.headlineSmall,
-    fontSize: 30,
-    fontWeight: '600',
-    fontStyle: 'italic',
+    ...copyTextStyle(ThemeApp.textTheme.headlineSmall, { fontSize: 30, fontWeight: '600', fontStyle: 'italic' }),
     textAlign: 'center',
     transform: [{ rotate: '-0.3rad' }],
   },

@@ -9,6 +9,7 @@ import {
   type GestureResponderEvent,
   type ListRenderItem,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StickerviewBloc } from './bloc_sticker/sticker_view_bloc';
 import { LoadStickerEvent } from './bloc_sticker/sticker_view_event';
@@ -16,7 +17,9 @@ import { LoadStickerState, type StickerviewState } from './bloc_sticker/sticker_
 import { BlocBuilder, BlocProvider } from '../../../core/bloc/react';
 import { useDialogOrigin } from '../../../core/dialogs/dialog_host';
 import type { StickerModel } from '../../../core/models/sticker_model';
+import { FontScaleCap } from '../../../core/themes/font_scale_caps';
 import { Palette } from '../../../core/themes/palette';
+import { copyTextStyle } from '../../../core/themes/text_style';
 import { ThemeApp } from '../../../core/themes/themes_app';
 import { CachaImageNetWork } from '../../../core/widgets/cache_image_network';
 import { ContinuousRectangle } from '../../../core/widgets/continuous_rectangle';
@@ -103,6 +106,8 @@ function StickerGrid({ packs, onSelect: select }: StickerGridProps) {
   // The list never unmounts its first rows (for a quick way back to the top), so they are
   // only as many as fill one screen.
   const firstRows = Math.max(1, Math.ceil(useWindowDimensions().height / ROW_HEIGHT));
+  // The grid runs under the navigation bar; scrolled to the end, its last row stops above it.
+  const { bottom } = useSafeAreaInsets();
   const cells = useMemo<readonly Cell[]>(() => (packs.length % 2 === 1 ? [...packs, FILLER] : packs), [packs]);
   const renderItem = useCallback<ListRenderItem<Cell>>(
     ({ item }) => (item === FILLER ? <View style={styles.cell} /> : buildItem(item, onSelect)),
@@ -123,6 +128,7 @@ function StickerGrid({ packs, onSelect: select }: StickerGridProps) {
       windowSize={2}
       removeClippedSubviews
       style={styles.grid}
+      contentContainerStyle={{ paddingBottom: bottom }}
     />
   );
 }
@@ -158,7 +164,9 @@ export function buildItem(
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >
           <ContinuousRectangle testID={BUTTON_FILL_ID} radius={BUTTON_RADIUS} color={BUTTON_COLOR} />
-          <Text style={styles.buttonLabel}>{label}</Text>
+          <Text style={styles.buttonLabel} maxFontSizeMultiplier={FontScaleCap.cardButton}>
+            {label}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -187,5 +195,5 @@ const styles = StyleSheet.create({
     minHeight: 40,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonLabel: { ...ThemeApp.textTheme.bodyLarge, fontWeight: '600', color: Palette.white },
+  buttonLabel: copyTextStyle(ThemeApp.textTheme.bodyLarge, { fontWeight: '600', color: Palette.white }),
 });

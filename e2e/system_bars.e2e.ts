@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { holdRequests } from './support/heldRequests';
+import { PHONE_INSETS, PHONE_PROFILE, boxOf, overrideSafeArea, swipe } from './support/phone';
+
+test.use({ ...PHONE_PROFILE });
+test.describe.configure({ timeout: 30_000 });
+
+const { height: SCREEN_HEIGHT } = PHONE_PROFILE.viewport;
+const ABOVE_NAVIGATION_BAR = SCREEN_HEIGHT - PHONE_INSETS.bottom;
+
+async function openShop(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Shop', exact: true }).tap();
+  await page
+    .getByRole('button', { name: /^Download / })
+    .first()
+    .waitFor();
+}
+
+test('the page runs under the bars and reads their insets', async ({ page, exportSite }) => {
+  await overrideSafeArea(page);
+  await exportSite.visit(page);
+  const insets = await page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.paddingTop = 'env(safe-area-inset-top)';
+    probe.style.paddingBottom = 'env(safe-area-inset-bottom)';
+    document.body.append(probe);
+    const style = getComputedStyle(probe);
+    const read = { top: style.paddingTop, bottom: style.paddingBottom };
+    probe.remove();
+    return read;
+  });
+  expect(insets).toEqual({ top: `${PHONE_INSETS.top}px`, bottom: `${PHONE_INSETS.bottom}px` });
+  // A phone's Chrome reports the insets only to a page that covers the whole screen (headless
+  // Chromium's override reports them to any page, so the viewport is read as well).
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport?.split(',').map((part) => part.trim())).toContain('viewport-fit=cover');
+});
+
+test('splash and home: the picture covers the whole screen; home starts at the top and its bottom banner ends above the navigation bar', async ({
+  page,
+  devHostSite,
+}, testInfo) => {
+  await overrideSafeArea(page);
+  await devHostSite.visit(page);
+  await page.getByText('Velmora', { exact: true }).waitFor();
+  // The picture itself, drawn at the box's size whatever the file's own size.
+  await expect
+    .poll(() => boxOf(page, '[data-testid="splash-picture"]'))
+    .toEqual({
+      top: 0,
+      bottom: SCREEN_HEIGHT,
+      left: 0,
+      right: PHONE_PROFILE.viewport.width,
+    });
+  await page.screenshot({ path: testInfo.outputPath('splash.png') });
+
+  await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
+  await page.getByText('Velmora', { exact: true }).waitFor({ state: 'detached' });
+  expect((await boxOf(page, '[data-testid="home-top-banner"]')).top).toBe(0);
+  const bottomBanner = await boxOf(page, '[data-testid="home-bottom-banner"]');
+  expect(bottomBanner.bottom).toBe(ABOVE_NAVIGATION_BAR);
+  expect(bottomBanner.top).toBe(ABOVE_NAVIGATION_BAR - 100);
+  await page.screenshot({ path: testInfo.outputPath('home.png') });
+});
+
+test("shop: the header sits below the status bar, and the grid's last row scrolls clear of the navigation bar", async ({
+  page,
+  devHostSite,
+}, testInfo) => {
+  await overrideSafeArea(page);
+  await devHostSite.visit(page);
+  await openShop(page);
+  expect((await boxOf(page, '[aria-label="Back"]')).top).toBe(PHONE_INSETS.top);
+
+  const buttons = page.getByRole('button', { name: /^(Download|Use) / });
+  // The grid scrolls as far as it goes; its last card's button then lies above the bar.
+  for (let i = 0; i < 8; i++) await swipe(page, { x: 180, y: 650 }, { x: 180, y: 150 });
+  const last = buttons.last();
+  await expect(last).toBeInViewport();
+  await expect.poll(async () => (await last.boundingBox())?.y).toBeLessThan(ABOVE_NAVIGATION_BAR);
+  const box = await last.boundingBox();
+  expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBeLessThanOrEqual(ABOVE_NAVIGATION_BAR);
+  await page.screenshot({ path: testInfo.outputPath('shop-end.png') });
+});
+
+test('dialog: its dark layer covers the screen inside the bars', async ({ page, devHostSite }, testInfo) => {
+  await overrideSafeArea(page);
+  await devHostSite.visit(page);
+  await openShop(page);
+  const letArchiveIn = await holdRequests(page, '**/catalogue/archives/hearts.zip');
+  await page.getByRole('button', { name: 'Download hearts' }).tap();
+  const ring = page.getByRole('progressbar', { name: 'Downloading hearts' });
+  await ring.waitFor();
+  const layer = await ring.evaluate((node) => {
+    let box: Element | null = node;
+    // The layer is the ring's nearest ancestor darker than the white box.
+    while (box !== null && getComputedStyle(box).backgroundColor !== 'rgba(0, 0, 0, 0.26)') box = box.parentElement;
+    const rect = box?.getBoundingClientRect();
+    return rect === undefined ? null : { top: Math.round(rect.top), bottom: Math.round(rect.bottom) };
+  });
+  expect(layer).toEqual({ top: PHONE_INSETS.top, bottom: ABOVE_NAVIGATION_BAR });
+  await page.screenshot({ path: testInfo.outputPath('dialog.png') });
+  letArchiveIn();
+});
+
+test('home turned on its side, too short for its fixed boxes, scrolls to its bottom banner', async ({
+  page,
+  devHostSite,
+}, testInfo) => {
+  await devHostSite.visit(page);
+  await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
+  const banner = page.getByTestId('home-bottom-banner');
+  await expect(banner).toBeInViewport({ ratio: 1 });
+  await page.setViewportSize({ width: PHONE_PROFILE.viewport.height, height: PHONE_PROFILE.viewport.width });
+  await expect(banner).not.toBeInViewport({ ratio: 1 });
+  await swipe(page, { x: 400, y: 300 }, { x: 400, y: 60 });
+  await expect(banner).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('home-landscape.png') });
+});

@@ -1,0 +1,63 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { PhoneSafeArea } from '../../test/support/phone_screen';
+import { RedisterChannel } from '../core/channel/register_channel';
+import { DialogHost } from '../core/dialogs/dialog_host';
+import { AppStack } from '../core/routes/app_stack';
+import type { HostTransport } from '../platform/host/types';
+
+function host(): void {
+  const pack = (name: string, isDownLoad: number) => ({
+    downloadtype: 'zip',
+    namepackage: name,
+    zipurl: `https://packs.invalid/${name}.zip`,
+    path: `/packs/${name}`,
+    imagepath: '',
+    thumbnaillength: '100',
+    isDownLoad,
+  });
+  const transport: HostTransport = {
+    invokeMethod: async (method) => (method === 'getListSticker' ? [pack('hearts', 0), pack('stars', 2)] : null),
+  };
+  RedisterChannel.setTransport(transport);
+}
+
+type Scope = Pick<typeof screen, 'getAllByText'>;
+
+function faceOf(text: string, scope: Scope = screen): string[] {
+  return scope.getAllByText(text, { includeHiddenElements: true }).map((node) => {
+    const style = StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
+    return `${style.fontFamily} ${style.fontWeight}${style.fontStyle === 'italic' ? ' italic' : ''}`;
+  });
+}
+
+// The families by weight that app.json registers (see fonts.native.test.ts), so that below
+// Android 9 a weight under 700 is not drawn as regular.
+test('every text above regular weight names the family of its weight', async () => {
+  host();
+  render(
+    <PhoneSafeArea>
+      <NavigationContainer>
+        <DialogHost>
+          <AppStack />
+        </DialogHost>
+      </NavigationContainer>
+    </PhoneSafeArea>,
+  );
+  expect(faceOf('Velmora')).toEqual(['Poppins_600 600 italic']);
+  await screen.findByRole('button', { name: 'Editor' }, { timeout: 3000 });
+  expect(['Editor', 'Frames', 'Shop'].flatMap((label) => faceOf(label))).toEqual(Array(3).fill('Poppins_500 500'));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Shop' }));
+  await screen.findByRole('button', { name: 'Download hearts' }, { timeout: 3000 });
+  expect(faceOf('Use')).toEqual(['Poppins_600 600']);
+  expect(faceOf('Download')).toEqual(['Poppins_600 600']);
+  expect(new Set(faceOf('Frames', within(screen.getByRole('tab', { name: 'Frames' }))))).toEqual(
+    new Set(['Poppins_500 500']),
+  );
+  expect(new Set(faceOf('Shop', within(screen.getByRole('heading', { name: 'Shop' }))))).toEqual(
+    new Set(['Poppins_500 500']),
+  );
+});

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { Dimensions, NativeModules, Platform } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
+
+/**
+ * A phone held upright with 3-button navigation: a 24-unit status bar and a 48-unit navigation
+ * bar. React Native 0.85 draws every Android app edge to edge (WindowUtil.kt's
+ * `enableEdgeToEdge`), so the app's root covers both bars and the insets are the app's to keep.
+ */
+export const PHONE_INSETS: EdgeInsets = { top: 24, bottom: 48, left: 0, right: 0 };
+export const PHONE_SCREEN = { width: 360, height: 800 } as const;
+
+const PHONE_METRICS: Metrics = { frame: { x: 0, y: 0, ...PHONE_SCREEN }, insets: PHONE_INSETS };
+
+/** The safe-area provider as the phone above fills it; `frame` turns or shortens the screen. */
+export function PhoneSafeArea({ children, frame }: { children: ReactNode; frame?: { width: number; height: number } }) {
+  const metrics: Metrics = frame === undefined ? PHONE_METRICS : { ...PHONE_METRICS, frame: { x: 0, y: 0, ...frame } };
+  return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
+}
+
+/** The Android versions whose behaviour differs for the app: 8.0, 9, 15. */
+export const ANDROID_VERSIONS = [26, 28, 35] as const;
+
+/** Runs as on Android with API level `version` until the test's mocks are restored. */
+export function runAsAndroid(version: number): void {
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+}
+
+/**
+ * The window React Native reports on the phone above: before Android 15 its
+ * `DisplayMetricsHolder.initDisplayMetrics` takes the window from `context.resources.displayMetrics`,
+ * which leaves out the navigation bar (react-native/ReactAndroid/.../uimanager/DisplayMetricsHolder.kt,
+ * lines 67-69); from Android 15 on, edge to edge is enforced and the window is the whole screen.
+ */
+export function phoneWindow(version: number): { width: number; height: number } {
+  return { width: PHONE_SCREEN.width, height: PHONE_SCREEN.height - (version < 35 ? PHONE_INSETS.bottom : 0) };
+}
+
+/** Sets the window React Native reports; returns what puts the previous one back. */
+export function setWindow(size: { width: number; height: number }, fontScale?: number): () => void {
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  Dimensions.set({
+    window: { ...before.window, ...size, fontScale: fontScale ?? before.window.fontScale },
+    screen: before.screen,
+  });
+  return () => Dimensions.set(before);
+}
+
+interface StatusBarManagerMock {
+  setStyle: jest.Mock<void, [string]>;
+}
+
+const statusBarManager = () => (NativeModules as { StatusBarManager: StatusBarManagerMock }).StatusBarManager;
+
+/** The style React Native last sent the status bar ('dark-content': dark icons), if any. */
+export function lastStatusBarStyle(): string | undefined {
+  return statusBarManager().setStyle.mock.calls.at(-1)?.[0];
+}
+
+/** Forgets the styles sent so far, so a test sees only its own. */
+export function forgetStatusBarStyles(): void {
+  statusBarManager().setStyle.mockClear();
+}
