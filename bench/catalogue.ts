@@ -5,7 +5,7 @@ import { roundsOr, type BenchContext, type BenchResult } from './support/context
 import {
   cardPaintNotice,
   installBenchHost,
-  openShop,
+  visitShop,
   packEntries,
   releaseCatalogue,
   waitForHostCall,
@@ -265,7 +265,7 @@ async function openCatalogue(
 ): Promise<() => Promise<CardPaintTimes>> {
   const painted = await cardPaintNotice(page);
   await installBenchHost(page, catalogue(packs, fileBase), { holdReply });
-  await openShop(page, url);
+  await visitShop(page, url);
   return () => withTimeout(painted(), PAINT_TIMEOUT_MS, 'the first painted card');
 }
 

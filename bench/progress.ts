@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, withPage } from './support/browser';
 import { roundsOr, type BenchContext, type BenchResult } from './support/context';
-import { benchHostRecord, installBenchHost, openShop, packEntries, waitForHostCall } from './support/host';
+import { benchHostRecord, installBenchHost, packEntries, visitShop, waitForHostCall } from './support/host';
 import { startSites } from './support/servers';
 import { fixed, median, megabytesPerSecond, MiB, rotated } from './support/stats';
 import { row } from './support/table';
@@ -204,7 +204,7 @@ export async function runProgress(context: BenchContext): Promise<BenchResult> {
               ),
             );
             await installProgressProbe(page);
-            await openShop(page, `${origin}/`);
+            await visitShop(page, `${origin}/`);
             return measure(page, url, order);
           }),
         );

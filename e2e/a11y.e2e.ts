@@ -1,69 +1,44 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { openShop } from './support/appPages';
 import { expect, test as base, type AppSite } from './support/fixtures';
+import { servePacks, type PackServerReply } from './support/packServer';
 import { assertNoPageErrors } from './support/pageWatch';
 import { installRecordingHost } from './support/recordingHost';
 import { encodePng } from '../test/browser/png';
-import { startLocalServer } from '../test/support/local_server';
+import { packEntry } from '../test/support/pack_entry';
 
 const THUMBNAIL = encodePng(64, 64);
 const ARCHIVE_HEAD = Buffer.alloc(64 * 1024, 1);
 
 // Thumbnails and archives from another port, as from a real catalogue's CDN. An archive never
 // finishes, so its dialog stays open; the "weather" thumbnail is missing.
+function answer(url: string): PackServerReply {
+  if (url.endsWith('.zip')) return { stall: ARCHIVE_HEAD, length: ARCHIVE_HEAD.length * 4 };
+  if (url === '/hearts.png' || url === '/stars.png') return { png: THUMBNAIL };
+  return 'missing';
+}
+
 const test = base.extend<object, { packBase: string }>({
-  packBase: [
-    async ({}, use) => {
-      const stalled: ServerResponse[] = [];
-      const server = await startLocalServer((req: IncomingMessage, res: ServerResponse) => {
-        const cors = { 'Access-Control-Allow-Origin': '*' };
-        if (req.url?.endsWith('.zip') === true) {
-          res.writeHead(200, { ...cors, 'Content-Length': ARCHIVE_HEAD.length * 4 });
-          res.write(ARCHIVE_HEAD);
-          stalled.push(res);
-          return;
-        }
-        if (req.url === '/hearts.png' || req.url === '/stars.png') {
-          res.writeHead(200, { ...cors, 'Content-Type': 'image/png' });
-          res.end(THUMBNAIL);
-          return;
-        }
-        res.writeHead(404, cors);
-        res.end();
-      });
-      await use(server.base);
-      for (const res of stalled) res.destroy();
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
+  packBase: [async ({}, use) => servePacks(answer, use), { scope: 'worker' }],
 });
 
 test.describe.configure({ timeout: 30_000 });
 
-function entry(packBase: string, name: string, isDownLoad: number) {
-  return {
-    downloadtype: 'zip',
-    namepackage: name,
-    zipurl: `${packBase}/${name}.zip`,
-    path: `/packs/${name}`,
-    imagepath: `${packBase}/${name}.png`,
-    thumbnaillength: '100',
-    isDownLoad,
-  };
-}
-
 async function openApp(site: AppSite, page: Page, packBase: string): Promise<void> {
-  const list = [entry(packBase, 'hearts', 0), entry(packBase, 'stars', 2), entry(packBase, 'weather', 0)];
+  const list = [
+    packEntry({ namepackage: 'hearts' }, packBase),
+    packEntry({ namepackage: 'stars', isDownLoad: 2 }, packBase),
+    packEntry({ namepackage: 'weather' }, packBase),
+  ];
   await installRecordingHost(page, { getListSticker: list });
   await site.visit(page);
 }
 
-async function openShop(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Shop', exact: true }).click();
+/** Opens the shop and waits for its cards and thumbnails, the failed one included. */
+async function openShopWithCards(page: Page): Promise<void> {
+  await openShop(page);
   await page.getByRole('button', { name: 'Download weather' }).waitFor();
   await page.getByRole('img', { name: 'Image failed to load: weather' }).waitFor();
   await page.getByRole('img', { name: 'hearts', exact: true }).waitFor();
@@ -94,7 +69,7 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'Editor', exact: true }).waitFor();
     expect(await seriousViolations(page), 'home').toEqual([]);
 
-    await openShop(page);
+    await openShopWithCards(page);
     expect(await seriousViolations(page), 'shop').toEqual([]);
 
     await page.getByRole('button', { name: 'Download hearts' }).click();
@@ -110,7 +85,7 @@ test.describe('accessibility', () => {
     packBase,
   }) => {
     await openApp(exportSite, page, packBase);
-    await openShop(page);
+    await openShopWithCards(page);
     await expect(page.getByRole('heading', { level: 1, name: 'Shop' })).toBeVisible();
     await expect(page.getByRole('main')).toHaveCount(1);
     await expect(page.getByRole('tablist').getByRole('tab')).toHaveCount(1);
@@ -136,7 +111,7 @@ test.describe('accessibility', () => {
     packBase,
   }) => {
     await openApp(exportSite, page, packBase);
-    await openShop(page);
+    await openShopWithCards(page);
     await page.getByRole('button', { name: 'Use stars' }).click();
     const dialog = page.getByRole('dialog', { name: 'Downloading stars' });
     await dialog.waitFor();

@@ -1,61 +1,37 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
 import type { Page } from '@playwright/test';
 
+import { openShop } from './support/appPages';
 import { expect, test as base, type AppSite } from './support/fixtures';
+import { servePacks, type PackServerReply } from './support/packServer';
 import { assertNoPageErrors, consoleErrors, waitForConsole } from './support/pageWatch';
 import { callsOf, installRecordingHost } from './support/recordingHost';
 import { isTemporaryOf, temporaryName } from '../src/platform/http/temporary_name';
 import { pageScript } from '../test/browser/pageScript';
-import { startLocalServer } from '../test/support/local_server';
+import { packEntry } from '../test/support/pack_entry';
 
 const ARCHIVE = Buffer.alloc(512 * 1024, 1);
 
 // A pack server on another port of this machine, as a real catalogue's CDN would be.
+// The two stalled archives differ in whether they announce their length; everything else, the
+// thumbnails included, is missing.
+function answer(url: string): PackServerReply {
+  const head = ARCHIVE.subarray(0, 128 * 1024);
+  if (url === '/stall.zip') return { stall: head, length: ARCHIVE.length };
+  if (url === '/stall-unknown.zip') return { stall: head };
+  return 'missing';
+}
+
 const test = base.extend<object, { packBase: string }>({
-  packBase: [
-    async ({}, use) => {
-      const stalled: ServerResponse[] = [];
-      const server = await startLocalServer((req: IncomingMessage, res: ServerResponse) => {
-        const cors = { 'Access-Control-Allow-Origin': '*' };
-        if (req.url === '/stall.zip' || req.url === '/stall-unknown.zip') {
-          res.writeHead(200, req.url === '/stall.zip' ? { ...cors, 'Content-Length': ARCHIVE.length } : cors);
-          res.write(ARCHIVE.subarray(0, 128 * 1024));
-          stalled.push(res);
-          return;
-        }
-        // Everything else, the thumbnail included, is missing.
-        res.writeHead(404, cors);
-        res.end();
-      });
-      await use(server.base);
-      for (const res of stalled) res.destroy();
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
+  packBase: [async ({}, use) => servePacks(answer, use), { scope: 'worker' }],
 });
 
 test.describe.configure({ timeout: 30_000 });
 
-function entry(packBase: string, name: string, zipurl: unknown, extra: Record<string, unknown> = {}) {
-  return {
-    downloadtype: 'zip',
-    namepackage: name,
-    zipurl,
-    path: `/packs/${name}`,
-    imagepath: `${packBase}/thumb.png`,
-    thumbnaillength: '100',
-    isDownLoad: 0,
-    ...extra,
-  };
-}
-
-async function openShop(site: AppSite, page: Page, list: unknown): Promise<void> {
+/** Loads the app with a host that answers `list` for the catalogue, and opens the shop. */
+async function visitShop(site: AppSite, page: Page, list: unknown): Promise<void> {
   await installRecordingHost(page, { getListSticker: list as null });
   await site.visit(page);
-  await page.getByRole('button', { name: 'Shop', exact: true }).click();
-  await page.getByRole('tab', { name: 'Frames' }).waitFor();
+  await openShop(page);
 }
 
 /** The names in an origin-private folder, or null when it does not exist. */
@@ -150,7 +126,10 @@ test.describe('the shop', () => {
     exportSite,
     packBase,
   }) => {
-    await openShop(exportSite, page, [entry(packBase, 'good', `${packBase}/good.zip`), entry(packBase, 'bad', 5)]);
+    await visitShop(exportSite, page, [
+      packEntry({ namepackage: 'good' }, packBase),
+      packEntry({ namepackage: 'bad', zipurl: 5 }, packBase),
+    ]);
     const line = await waitForConsole(watch, (l) => l.type === 'error' && l.text.includes('sticker catalogue'));
     expect(line.text).toMatch(/zipurl/);
     await page.waitForTimeout(400);
@@ -160,10 +139,10 @@ test.describe('the shop', () => {
   });
 
   test('an odd last card keeps the width of a column, in the left one', async ({ page, exportSite, packBase }) => {
-    await openShop(
+    await visitShop(
       exportSite,
       page,
-      [1, 2, 3].map((n) => entry(packBase, `pack${n}`, `${packBase}/pack${n}.zip`)),
+      [1, 2, 3].map((n) => packEntry({ namepackage: `pack${n}` }, packBase)),
     );
     await page.getByRole('button', { name: 'Download' }).nth(2).waitFor();
     const boxes = await page
@@ -181,7 +160,7 @@ test.describe('the shop', () => {
     exportSite,
     packBase,
   }) => {
-    await openShop(exportSite, page, [entry(packBase, 'stall', `${packBase}/stall.zip`)]);
+    await visitShop(exportSite, page, [packEntry({ namepackage: 'stall' }, packBase)]);
     await page.getByRole('img', { name: 'Image failed to load' }).waitFor();
     await page.getByRole('button', { name: 'Download' }).click();
     await page.getByRole('progressbar', { name: 'Downloading' }).waitFor();
@@ -201,7 +180,7 @@ test.describe('the shop', () => {
       if (asked === 1) await route.abort('connectionreset');
       else await route.continue();
     });
-    await openShop(exportSite, page, [entry(packBase, 'stall', `${packBase}/stall.zip`)]);
+    await visitShop(exportSite, page, [packEntry({ namepackage: 'stall' }, packBase)]);
     expect(asked, 'the download code came before any download').toBe(0);
     await page.getByRole('button', { name: 'Download' }).click();
     const dialog = page.getByRole('progressbar', { name: 'Downloading' });
@@ -232,7 +211,7 @@ test.describe('the shop', () => {
       exportSite,
       packBase,
     }) => {
-      await openShop(exportSite, page, [entry(packBase, 'stall', `${packBase}/${path}`)]);
+      await visitShop(exportSite, page, [packEntry({ namepackage: 'stall', zipurl: `${packBase}/${path}` }, packBase)]);
       await page.getByRole('button', { name: 'Download' }).click();
       await page.getByRole('progressbar', { name: 'Downloading' }).waitFor();
       // The first chunk is written before the dialog goes, into a temporary beside the archive:
@@ -294,9 +273,9 @@ test('a catalogue of 10,000 packs builds only the cards near the view, and scrol
   packBase,
 }) => {
   const list = Array.from({ length: 10_000 }, (_, n) =>
-    entry(packBase, `pack${n}`, `${packBase}/pack${n}.zip`, { imagepath: '' }),
+    packEntry({ namepackage: `pack${n}`, imagepath: '' }, packBase),
   );
-  await openShop(exportSite, page, list);
+  await visitShop(exportSite, page, list);
   const cards = page.getByRole('button', { name: 'Download' });
   await cards.first().waitFor();
   const mounted = await cards.count();

@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { leaveShop, openShop } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { holdRequests } from './support/heldRequests';
 import { assertNoPageErrors } from './support/pageWatch';
 import { callsOf, installRecordingProxy } from './support/recordingHost';
 
 test.describe.configure({ timeout: 45_000 });
-
-async function openShop(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Shop', exact: true }).click();
-  await page.getByRole('tab', { name: 'Frames' }).waitFor();
-}
-
-async function leaveShop(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByRole('tab', { name: 'Frames' }).waitFor({ state: 'detached' });
-}
 
 test('home → shop → a pack downloads behind the dialog, is unpacked, and reads "Use" on the next visit', async ({
   page,

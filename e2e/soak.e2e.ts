@@ -2,12 +2,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { CDPSession, Page } from '@playwright/test';
 
+import { leaveShop, openShop } from './support/appPages';
 import { expect, test as base } from './support/fixtures';
 import { assertNoPageErrors, consoleErrors } from './support/pageWatch';
 import { hostCalls, installRecordingHost } from './support/recordingHost';
 import { pageScript } from '../test/browser/pageScript';
 import { encodePng } from '../test/browser/png';
 import { startLocalServer } from '../test/support/local_server';
+import { packEntry } from '../test/support/pack_entry';
 
 const VISITS = 200;
 // One visit in this many waits for the grid and its thumbnails; the others leave at once,
@@ -64,15 +66,13 @@ const test = base.extend<{ packBase: string }>({
 });
 
 function catalogue(packBase: string) {
-  return Array.from({ length: PACKS }, (_, i) => ({
-    downloadtype: 'zip',
-    namepackage: `pack${i}`,
-    zipurl: `${packBase}/packs/pack${i}.zip`,
-    path: `/packs/pack${i}`,
-    imagepath: `${packBase}/thumb.png`,
-    thumbnaillength: '100',
-    isDownLoad: 0,
-  }));
+  return Array.from({ length: PACKS }, (_, i) =>
+    packEntry({
+      namepackage: `pack${i}`,
+      zipurl: `${packBase}/packs/pack${i}.zip`,
+      imagepath: `${packBase}/thumb.png`,
+    }),
+  );
 }
 
 /**
@@ -244,22 +244,10 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   return { heap, heapUsed: usedSize, nodes, listeners: jsEventListeners, documents, ...inPage };
 }
 
-/** Activates a button from the keyboard, as a user tabbing to it would: it need not have stopped sliding in. */
-async function press(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).focus();
-  await page.keyboard.press('Enter');
-}
-
-async function openShop(page: Page, waitForGrid: boolean): Promise<void> {
-  await press(page, 'Shop');
-  await page.getByRole('tab', { name: 'Frames' }).waitFor();
+/** Opens the shop from the keyboard (see PressOptions), with or without waiting for its grid. */
+async function visitShop(page: Page, waitForGrid: boolean): Promise<void> {
+  await openShop(page, { keyboard: true });
   if (waitForGrid) await page.getByRole('button', { name: 'Download' }).first().waitFor();
-}
-
-async function leaveShop(page: Page): Promise<void> {
-  await press(page, 'Back');
-  await page.getByRole('tab', { name: 'Frames' }).waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
 }
 
 async function countCalls(page: Page, method: string): Promise<number> {
@@ -304,21 +292,21 @@ test(`the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a r
 
   // Warm-up: fonts, pictures, compiled code and the file system's handles are made once and kept.
   for (let visit = 0; visit < WARM_UP_VISITS; visit++) {
-    await openShop(page, visit % 2 === 0);
+    await visitShop(page, visit % 2 === 0);
     if (visit === 0) await downloadInTurn(page, WARM_UP_DOWNLOADS);
-    await leaveShop(page);
+    await leaveShop(page, { keyboard: true });
   }
   const baseline = await snapshot(page, cdp);
 
   // One open shop with its grid, for scale: what a leak of one visit would look like.
-  await openShop(page, true);
+  await visitShop(page, true);
   const shopOpen = await snapshot(page, cdp);
-  await leaveShop(page);
+  await leaveShop(page, { keyboard: true });
 
   const visitsStarted = Date.now();
   for (let visit = 0; visit < VISITS; visit++) {
-    await openShop(page, visit % GRID_EVERY === 0);
-    await leaveShop(page);
+    await visitShop(page, visit % GRID_EVERY === 0);
+    await leaveShop(page, { keyboard: true });
   }
   const visitsMs = Date.now() - visitsStarted;
   // A visit left during the catalogue's wait asks the host a moment after it has gone.
@@ -326,14 +314,14 @@ test(`the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a r
   const listCalls = await countCalls(page, 'getListSticker');
   await clearHostCalls(page);
 
-  await openShop(page, true);
+  await visitShop(page, true);
   const downloadsStarted = Date.now();
   await downloadInTurn(page, DOWNLOADS);
   const downloadsMs = Date.now() - downloadsStarted;
   const unzips = (await hostCalls(page))
     .filter((call) => call.method === 'unZipDirectoryPath')
     .map((call) => call.args);
-  await leaveShop(page);
+  await leaveShop(page, { keyboard: true });
 
   const end = await snapshot(page, cdp);
   const grew = {

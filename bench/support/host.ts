@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import type { StickerEntry } from '../../devhost/host/packList';
+import { openShop } from '../../e2e/support/appPages';
+import { DEFAULT_REPLIES } from '../../e2e/support/recordingHost';
 import { pageScript } from '../../test/browser/pageScript';
+import { packEntry } from '../../test/support/pack_entry';
 
 /** One pack entry as the host sends it. */
 export type PackEntry = StickerEntry;
@@ -11,16 +14,21 @@ export function packEntries(
   zipUrl: (index: number) => string,
   imageUrl: (index: number) => string,
 ): PackEntry[] {
-  return Array.from({ length: count }, (_, index) => ({
-    downloadtype: 'zip',
-    namepackage: `pack${index}`,
-    zipurl: zipUrl(index),
-    path: `/packs/pack${index}`,
-    imagepath: imageUrl(index),
-    thumbnaillength: '1024',
-    isDownLoad: index % 7 === 3 ? 2 : 0,
-  }));
+  return Array.from({ length: count }, (_, index) =>
+    packEntry({
+      namepackage: `pack${index}`,
+      zipurl: zipUrl(index),
+      imagepath: imageUrl(index),
+      thumbnaillength: '1024',
+      isDownLoad: index % 7 === 3 ? 2 : 0,
+    }),
+  );
 }
+
+/** The browser tests' well-behaved host's answers; a method not listed has no handler. */
+const WELL_BEHAVED_REPLIES: Record<string, unknown> = Object.fromEntries(
+  Object.entries(DEFAULT_REPLIES).filter(([method]) => method !== '*'),
+);
 
 /** What the bench host leaves in the page (window.benchHost). */
 export interface BenchHostRecord {
@@ -45,7 +53,7 @@ export async function installBenchHost(
 ): Promise<void> {
   await page.addInitScript({
     content: pageScript(
-      ({ catalogue, hold }: { catalogue: unknown[]; hold: boolean }) => {
+      ({ catalogue, hold, replies }: { catalogue: unknown[]; hold: boolean; replies: Record<string, unknown> }) => {
         // A held reply is profiled from its release to the first painted card (see profileInPage).
         const profiled = hold;
         const record: {
@@ -65,13 +73,6 @@ export async function installBenchHost(
             })
           : Promise.resolve();
         (window as unknown as { releaseCatalogue: () => void }).releaseCatalogue = () => release();
-        const replies: Record<string, unknown> = {
-          getHeightStatusBar: 24,
-          setDefaultColorAppbarNative: null,
-          callCameraEditor: '',
-          callOpenCollage: 1,
-          getDirectoryPath: '/velmora/',
-        };
         const watchFirstCard = () => {
           const found = () =>
             document.querySelector('[role="button"][aria-label^="Download "], [role="button"][aria-label^="Use "]') !==
@@ -125,7 +126,7 @@ export async function installBenchHost(
           },
         };
       },
-      { catalogue: [...packs], hold: holdReply },
+      { catalogue: [...packs], hold: holdReply, replies: WELL_BEHAVED_REPLIES },
     ),
   });
 }
@@ -157,10 +158,9 @@ export async function waitForHostCall(page: Page, method: string, timeoutMs: num
 }
 
 /** Splash, home, then the shop tile: resolves when the shop page is up. */
-export async function openShop(page: Page, appUrl: string): Promise<void> {
+export async function visitShop(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl, { waitUntil: 'load' });
-  await page.getByRole('button', { name: 'Shop', exact: true }).click({ timeout: 20_000 });
-  await page.getByRole('tab', { name: 'Frames' }).waitFor({ timeout: 20_000 });
+  await openShop(page, { timeout: 20_000 });
 }
 
 export type CardPaintTimes = Required<Omit<BenchHostRecord, 'calls'>>;

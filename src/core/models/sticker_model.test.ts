@@ -1,4 +1,5 @@
 import { StickerModel, parseWholeNumber } from './sticker_model';
+import { packEntry } from '../../../test/support/pack_entry';
 
 const INT64_MAX = 9223372036854775807n;
 const INT64_MIN = -9223372036854775808n;
@@ -58,15 +59,7 @@ const DROP = Symbol('drop');
 
 /** A well-formed host entry, changed by `changes`; a key set to DROP is left out. */
 function entry(changes: Record<string, unknown> = {}): Record<string, unknown> {
-  const map: Record<string, unknown> = {
-    downloadtype: 'zip',
-    namepackage: 'cats',
-    zipurl: 'https://packs.example/cats.zip',
-    path: 'stickers/cats',
-    imagepath: 'https://packs.example/cats.png',
-    thumbnaillength: '150',
-    isDownLoad: 0,
-  };
+  const map: Record<string, unknown> = packEntry({ path: 'stickers/cats' });
   for (const [key, value] of Object.entries(changes)) {
     if (value === DROP) delete map[key];
     else map[key] = value;

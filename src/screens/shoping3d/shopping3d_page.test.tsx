@@ -7,6 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { registerNodeHttpClient, startLocalServer, type LocalServer } from '../../../test/support/download_dialog_rig';
+import { packEntry } from '../../../test/support/pack_entry';
 import { settleNavigation } from '../../../test/support/settle_navigation';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { DialogHost } from '../../core/dialogs/dialog_host';
@@ -31,15 +32,7 @@ let directory: string;
 let calls: { method: string; args: unknown }[];
 
 function entry(name: string, isDownLoad: number) {
-  return {
-    downloadtype: 'zip',
-    namepackage: name,
-    zipurl: `${server.base}/${name}.zip`,
-    path: `/packs/${name}`,
-    imagepath: `${server.base}/${name}.png`,
-    thumbnaillength: '100',
-    isDownLoad,
-  };
+  return packEntry({ namepackage: name, isDownLoad }, server.base);
 }
 
 beforeAll(async () => {

@@ -13,6 +13,7 @@ import {
   StickerView,
 } from './sticker_view';
 import { nativeParent } from '../../../../test/support/native_views';
+import { packEntry } from '../../../../test/support/pack_entry';
 import { BlocProvider } from '../../../core/bloc/react';
 import { RedisterChannel } from '../../../core/channel/register_channel';
 import type { StickerModel } from '../../../core/models/sticker_model';
@@ -20,15 +21,7 @@ import { continuousRectanglePath } from '../../../core/widgets/continuous_rectan
 import type { HostTransport } from '../../../platform/host/types';
 
 function pack(name: string, isDownLoad: number) {
-  return {
-    downloadtype: 'zip',
-    namepackage: name,
-    zipurl: `https://cdn.example.com/${name}.zip`,
-    path: `/packs/${name}`,
-    imagepath: `https://cdn.example.com/${name}.png`,
-    thumbnaillength: '1200',
-    isDownLoad,
-  };
+  return packEntry({ namepackage: name, isDownLoad }, 'https://cdn.example.com');
 }
 
 function hostAnswering(list: unknown): void {

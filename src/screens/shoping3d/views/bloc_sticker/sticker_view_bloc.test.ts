@@ -1,20 +1,13 @@
 import { StickerviewBloc, type StickerviewBlocOptions } from './sticker_view_bloc';
 import { LoadStickerEvent } from './sticker_view_event';
 import { LoadStickerState, StickerviewInitial, type StickerviewState } from './sticker_view_state';
+import { packEntry } from '../../../../../test/support/pack_entry';
 import { RedisterChannel } from '../../../../core/channel/register_channel';
 import { StickerModel } from '../../../../core/models/sticker_model';
 import { HostErrorReply, type HostTransport } from '../../../../platform/host/types';
 
 function pack(name: string, isDownLoad: unknown = 0): Record<string, unknown> {
-  return {
-    downloadtype: 'zip',
-    namepackage: name,
-    zipurl: `https://packs.example/${name}.zip`,
-    path: `stickers/${name}`,
-    imagepath: `https://packs.example/${name}.png`,
-    thumbnaillength: '150',
-    isDownLoad,
-  };
+  return packEntry({ namepackage: name, isDownLoad });
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
