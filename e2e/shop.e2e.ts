@@ -247,7 +247,7 @@ test("a download that fails keeps the archive already at its path, and clears an
   exportSite,
   packBase,
 }) => {
-  await openShop(exportSite, page, [entry(packBase, 'stall', `${packBase}/stall.zip`)]);
+  await visitShop(exportSite, page, [packEntry({ namepackage: 'stall' }, packBase)]);
   await opfsWrite(page, '/velmora/stall/stall.zip', 'the archive of an earlier download');
   const stale = temporaryName('stall.zip');
   await opfsWrite(page, `/velmora/stall/${stale}`, 'left by a page that was reloaded mid-way');
