@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { HomeIcons } from './home/home3d';
 import { PhoneSafeArea, setWindow } from '../../test/support/phone_screen';
+import { settleNavigation } from '../../test/support/settle_navigation';
 import { RedisterChannel } from '../core/channel/register_channel';
 import { DialogHost } from '../core/dialogs/dialog_host';
 import { AppStack } from '../core/routes/app_stack';
@@ -64,6 +65,7 @@ test('at font scale 2.0, every text in a box of fixed size is held at its cap', 
 
     fireEvent.press(screen.getByRole('button', { name: 'Shop' }));
     await screen.findByRole('button', { name: 'Download hearts' }, { timeout: 3000 });
+    await settleNavigation();
     expect(capOf('Download')).toEqual([FontScaleCap.cardButton]);
     expect(capOf('Use')).toEqual([FontScaleCap.cardButton]);
     // The strip draws the label twice, one copy over the other.
@@ -75,6 +77,7 @@ test('at font scale 2.0, every text in a box of fixed size is held at its cap', 
     await screen.findByText('0 %');
     expect(capOf('0 %')).toEqual([FontScaleCap.downloadPercent]);
   } finally {
-    restore();
+    // The window's change redraws every page still on screen.
+    await act(async () => restore());
   }
 });

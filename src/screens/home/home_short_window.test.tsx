@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HOME_FIXED_HEIGHT, HOME_PAGE_ID, HOME_SCROLL_ID, Home3DPage } from './home3d';
 import { PHONE_INSETS, PhoneSafeArea } from '../../../test/support/phone_screen';
+import { settleNavigation } from '../../../test/support/settle_navigation';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { adsSdk } from '../../platform/ads/ads';
 import type { HostTransport } from '../../platform/host/types';
@@ -24,6 +25,7 @@ async function renderHome(frame: { width: number; height: number }) {
     </PhoneSafeArea>,
   );
   await screen.findByRole('button', { name: 'Editor' });
+  await settleNavigation();
   // The page fills the screen, as the stack lays it out on the phone.
   fireEvent(screen.getByTestId(HOME_PAGE_ID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...frame } } });
 }
