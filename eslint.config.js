@@ -26,7 +26,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      // The app writes to the console only through src/core/diagnostics/log.ts, its one exemption.
+      // The app writes to the console only through src/lib/diagnostics/log.ts, its one exemption.
       'no-console': 'error',
       'no-restricted-imports': [
         'error',
@@ -38,6 +38,58 @@ module.exports = defineConfig([
               message: 'Test helpers are for tests, benchmarks and tools.',
             },
             { group: ['**/devhost/*'], message: 'The app reaches the host only through the channel.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Floors that point down only: screens → core → platform → lib, the ground floor of helpers
+    // that belong to no screen (error text, file URIs, scheduling, the console). Tests may cross.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/lib',
+              from: ['./src/core', './src/platform', './src/screens'],
+              message: 'src/lib is the ground floor: it imports nothing of the app above it.',
+            },
+            {
+              target: './src/platform',
+              from: ['./src/core', './src/screens'],
+              message: 'Platform adapters import only src/lib.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Nothing imports a screen but the route table (the stack and its pages) and the app root,
+    // which draws the splash's picture while the web fetches the route table.
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx', 'src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/core/routes/app_stack.tsx',
+      'src/core/routes/route_pages.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['node:*'], message: 'App code runs outside Node.' },
+            {
+              group: ['**/test/support/*', '**/test/browser/*'],
+              message: 'Test helpers are for tests, benchmarks and tools.',
+            },
+            { group: ['**/devhost/*'], message: 'The app reaches the host only through the channel.' },
+            { group: ['**/screens/*'], message: 'Only the route table and the app root import screens.' },
           ],
         },
       ],

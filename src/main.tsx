@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { reportUncaughtError } from './core/errors/report_uncaught_error';
 import { setUpServiceLocator } from './core/servicelocator/setup_service_locator';
+import { reportUncaughtError } from './lib/errors/report_uncaught_error';
 import { MyApp } from './my_app';
 import { adsStartUp } from './platform/ads/ads_start';
 import { installUncaughtErrorHandler } from './platform/errors/errors';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { RedisterChannel } from './core/channel/register_channel';
-import { reportFailure } from './core/errors/report_failure';
 import { navigationRootSource } from './core/routes/navigation_root_source';
-import { afterNextPaint } from './core/scheduling/after_next_paint';
 import { fontsFailed, waitForFirstScreenFonts } from './core/startup/first_screen_fonts';
+import { reportFailure } from './lib/errors/report_failure';
+import { afterNextPaint } from './lib/scheduling/after_next_paint';
 import { appFonts } from './platform/fonts/fonts';
 import { SplashShownAt } from './screens/splash/splash_clock';
 import { SplashView } from './screens/splash/splash_view';

@@ -1,4 +1,4 @@
-import { countLive } from '../diagnostics/live_objects';
+import { countLive } from '../../lib/diagnostics/live_objects';
 
 /** Any event class; handlers are registered and found under the class object itself. */
 export type EventClass<E> = abstract new (...args: never[]) => E;

@@ -1,4 +1,4 @@
-import { errorMessage } from '../errors/error_message';
+import { errorMessage } from '../../lib/errors/error_message';
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 // 2^63 has 19 digits: a longer run of significant digits cannot fit, whatever its value.

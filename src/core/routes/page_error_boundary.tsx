@@ -1,6 +1,6 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
 
-import { reportUncaughtError } from '../errors/report_uncaught_error';
+import { reportUncaughtError } from '../../lib/errors/report_uncaught_error';
 
 interface Props {
   children: ReactNode;

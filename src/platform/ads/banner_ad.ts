@@ -8,7 +8,7 @@ import type {
   LoadAdError,
   ResponseInfo,
 } from './types';
-import { countLive } from '../../core/diagnostics/live_objects';
+import { countLive } from '../../lib/diagnostics/live_objects';
 
 /**
  * created → loading (load asked) → loaded | failed; any of them → released (dispose).

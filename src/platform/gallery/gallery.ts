@@ -6,8 +6,8 @@ import {
 } from 'expo-image-picker';
 
 import type { GalleryPicker } from './types';
-import { reportFailure } from '../../core/errors/report_failure';
-import { localFilePath } from '../../core/files/file_uri';
+import { reportFailure } from '../../lib/errors/report_failure';
+import { localFilePath } from '../../lib/files/file_uri';
 
 /** expo-image-picker's gallery call, or a stand-in of the same shape. */
 export type LaunchImageLibrary = (options: ImagePickerOptions) => Promise<ImagePickerResult>;

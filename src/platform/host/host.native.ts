@@ -1,6 +1,6 @@
 import NativeVelmoraHost from './NativeVelmoraHost';
 import { HostErrorReply, MissingHostHandlerError, type HostTransport } from './types';
-import { errorMessage } from '../../core/errors/error_message';
+import { errorMessage } from '../../lib/errors/error_message';
 
 // Rejection codes the host module uses; see docs/host-channel.md.
 const NOT_IMPLEMENTED = 'NOT_IMPLEMENTED';

@@ -1,5 +1,5 @@
 import { HostErrorReply, MissingHostHandlerError, type HostTransport } from './types';
-import { errorMessage } from '../../core/errors/error_message';
+import { errorMessage } from '../../lib/errors/error_message';
 
 /** What an embedding page puts on `window` before the app's script runs. */
 export interface WebHost {

@@ -1,5 +1,5 @@
 import type { FileSink } from './types';
-import { localFilePath } from '../../core/files/file_uri';
+import { localFilePath } from '../../lib/files/file_uri';
 
 /** The app's own folders on the device, as absolute paths or file:// URIs. */
 export interface AppStorage {

@@ -1,5 +1,5 @@
 import { DownloadError, type DownloadOptions, type FileSink, type FileWriter, type HttpClient } from './types';
-import { errorMessageWithCauses } from '../../core/errors/error_message';
+import { errorMessageWithCauses } from '../../lib/errors/error_message';
 
 /** The part of a fetch response a download reads. */
 export interface FetchedResponse {

@@ -3,7 +3,7 @@ import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-sys
 import { limitedToAppStorage } from './app_storage_limit';
 import { checkFileNameLength, isTemporaryOf, temporaryName } from './temporary_name';
 import type { FileSink, FileWriter } from './types';
-import { localFilePath } from '../../core/files/file_uri';
+import { localFilePath } from '../../lib/files/file_uri';
 
 const deviceFiles: FileSink = {
   async open(path: string): Promise<FileWriter> {

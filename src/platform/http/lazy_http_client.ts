@@ -1,6 +1,6 @@
 import { DownloadError, type HttpClient } from './types';
-import { errorMessageWithCauses } from '../../core/errors/error_message';
-import { onceUntilFailure } from '../../core/scheduling/once_until_failure';
+import { errorMessageWithCauses } from '../../lib/errors/error_message';
+import { onceUntilFailure } from '../../lib/scheduling/once_until_failure';
 
 /**
  * A client whose real one is brought in by the first download rather than at start-up. When

@@ -1,4 +1,4 @@
-import { localFilePath } from '../../core/files/file_uri';
+import { localFilePath } from '../../lib/files/file_uri';
 
 /** A pack name or archive URL that would put the archive outside the pack's own folder. */
 export class UnsafeSavePathError extends Error {

@@ -1,9 +1,9 @@
 import { formSavePath } from './save_path';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { DioRequest } from '../../core/dio/dio_request';
-import { errorMessage } from '../../core/errors/error_message';
-import { reportFailure } from '../../core/errors/report_failure';
 import { serviceLocator } from '../../core/servicelocator/service_locator';
+import { errorMessage } from '../../lib/errors/error_message';
+import { reportFailure } from '../../lib/errors/report_failure';
 import { CancelToken } from '../../platform/http/types';
 
 /** What the running download needs of the dialog that shows it. */

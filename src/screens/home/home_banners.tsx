@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../../core/diagnostics/log';
+import { log } from '../../lib/diagnostics/log';
 import { adsSdk } from '../../platform/ads/ads';
 import type { AdSize, BannerAdListener } from '../../platform/ads/types';
 

@@ -2,9 +2,9 @@ import { LoadStickerEvent, type StickerviewEvent } from './sticker_view_event';
 import { LoadStickerState, StickerviewInitial, type StickerviewState } from './sticker_view_state';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { RedisterChannel } from '../../../../core/channel/register_channel';
-import { errorMessage } from '../../../../core/errors/error_message';
-import { reportFailure } from '../../../../core/errors/report_failure';
 import { StickerModel } from '../../../../core/models/sticker_model';
+import { errorMessage } from '../../../../lib/errors/error_message';
+import { reportFailure } from '../../../../lib/errors/report_failure';
 
 /** The catalogue machine's collaborators; each has the app's default. */
 export interface StickerviewBlocOptions {
