@@ -32,6 +32,7 @@ type PageKind = 'client' | 'bare';
 interface Timed {
   ms: number;
   bytes: number;
+  /** The pieces the body came in (a bare loop), or the chunks the client wrote and reported. */
   chunks?: number;
   /** Peak growth of the measured memory, bytes. */
   growth?: number;
@@ -314,6 +315,7 @@ export async function runDownload(context: BenchContext): Promise<BenchResult> {
   const pageBare = throughput(page.bare);
   const nodeMemory: MemoryFigures = { raw: medians(nodeRaw), bare: growthMiB(node.bare), live: medians(nodeLive) };
   const pageMemory: MemoryFigures = { raw: medians(pageRaw), bare: growthMiB(page.bare), live: medians(pageLive) };
+  context.browser.heapGrowthMiB = pageMemory.raw;
   const mbps = (value: number) => `${fixed(value, 0)} MB/s`;
   const goal = `≥ ${fixed(THROUGHPUT_GOAL, 2)}×`;
   const bench = 'download';
@@ -365,14 +367,15 @@ export async function runDownload(context: BenchContext): Promise<BenchResult> {
 
   const chunkOf = (runs: readonly Timed[]) => median(runs.map((r) => r.bytes / Math.max(1, r.chunks ?? 1))) / 1024;
   const notes = [
-    `download: ${large} MiB over 127.0.0.1 from a separate server process; chunks as delivered: Node fetch ${fixed(chunkOf(node.client), 0)} KiB, ` +
-      `Chromium fetch ${fixed(chunkOf(page.client), 0)} KiB. Memory sampled every ${SAMPLE_MS} ms: Node, RSS of the downloading process; ` +
+    `download: ${large} MiB over 127.0.0.1 from a separate server process; chunks as delivered (the bare loops): Node fetch ${fixed(chunkOf(node.bare), 0)} KiB, ` +
+      `Chromium fetch ${fixed(chunkOf(page.bare), 0)} KiB; the client reads them into its own buffer and writes and reports ` +
+      `${fixed(chunkOf(node.client), 0)} KiB (Node) and ${fixed(chunkOf(page.client), 0)} KiB (Chromium) chunks. Memory sampled every ${SAMPLE_MS} ms: Node, RSS of the downloading process; ` +
       `Chromium, V8 used heap + ArrayBuffer backing stores after a forced collection at the start. "live" samples follow a full collection each.`,
   ];
   if (nodeClient / curlRate < THROUGHPUT_GOAL) {
     notes.push(
       `download: the Node client reaches ${fixed((nodeClient / nodeBare) * 100, 0)} % of a bare fetch → fs loop (${mbps(nodeBare)}), which itself ` +
-        `reaches ${fixed((nodeBare / curlRate) * 100, 0)} % of curl: Node's fetch (web streams over undici, ~${fixed(chunkOf(node.client), 0)} KiB chunks, ` +
+        `reaches ${fixed((nodeBare / curlRate) * 100, 0)} % of curl: Node's fetch (web streams over undici, ~${fixed(chunkOf(node.bare), 0)} KiB chunks, ` +
         `one awaited file write each) is what stays under curl, not the client.`,
     );
   }

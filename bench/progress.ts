@@ -8,7 +8,7 @@ import { fixed, median, megabytesPerSecond, MiB, rotated } from './support/stats
 import { row } from './support/table';
 import { pageScript } from '../test/browser/pageScript';
 
-/** The archive whose one-chunk download measures what the dialog costs apart from its renders. */
+/** The archive whose short download (a few chunks) measures what the dialog costs apart from its renders. */
 const TINY_MIB = 1;
 const FRAME_MS = 1000 / 60;
 const DOWNLOAD_TIMEOUT_MS = 120_000;
@@ -221,8 +221,8 @@ export async function runProgress(context: BenchContext): Promise<BenchResult> {
   const reportsPerMiB = median(full.map((r) => r.dialog.chunks / (r.dialog.bytes / MiB)));
   const textPerMiB = median(full.map((r) => r.dialog.textChanges / (r.dialog.bytes / MiB)));
   const perReport = median(full.map((r) => r.dialog.ringRenders / r.dialog.chunks));
-  // What the dialog adds over the bare transfer, less what a one-chunk download through it adds
-  // (opening, closing, one render), spread over the renders in between.
+  // What the dialog adds over the bare transfer, less what a short download through it adds
+  // (opening, closing, its few renders), spread over the renders in between.
   const extra = (r: Round) => r.dialog.taskMs - r.bare.taskMs;
   const fixedMs = median(small.map(extra));
   const smallRenders = median(small.map((r) => r.dialog.ringRenders));
@@ -230,6 +230,7 @@ export async function runProgress(context: BenchContext): Promise<BenchResult> {
   const msPerRender = median(perRound);
   const dialogRate = median(full.map((r) => megabytesPerSecond(r.dialog.bytes, r.dialog.ms)));
   const bareRate = median(full.map((r) => megabytesPerSecond(r.bare.bytes, r.bare.ms)));
+  context.browser.progress = { sizeMiB: size, writesPerMiB: reportsPerMiB, rendersPerMiB };
   const bench = 'progress';
   const label = `${size} MiB`;
   return {
@@ -273,7 +274,7 @@ export async function runProgress(context: BenchContext): Promise<BenchResult> {
     notes: [
       `progress: ${fixed(mib(full), 0)} MiB through the real DownloadPopUp in the exported app; a render is a commit that changes the ring, ` +
         `a report a non-empty chunk the client wrote. Time per render: main-thread task time (CDP TaskDuration) over a bare fetch → OPFS ` +
-        `loop of the same archive in the same page, less the same for a ${TINY_MIB} MiB archive (${fixed(fixedMs, 0)} ms: opening, closing, one render); ` +
+        `loop of the same archive in the same page, less the same for a ${TINY_MIB} MiB archive (${fixed(fixedMs, 0)} ms: opening, closing, ${fixed(smallRenders, 0)} renders); ` +
         `the rounds gave ${fixed(Math.min(...perRound), 1)} to ${fixed(Math.max(...perRound), 1)} ms a render, so read it as an order of magnitude ` +
         `(a larger --progress-size narrows it).`,
     ],

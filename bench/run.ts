@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 import { runCatalogue } from './catalogue';
 import { runDownload } from './download';
 import { runParse } from './parse';
+import { runPhone } from './phone';
 import { runProgress } from './progress';
 import { runStartup } from './startup';
 import { chromiumPath } from './support/browser';
@@ -23,6 +24,8 @@ const BENCHMARKS = {
   catalogue: runCatalogue,
   parse: runParse,
   startup: runStartup,
+  // Last: it compares with the browser figures of download and progress.
+  phone: runPhone,
 } as const satisfies Record<string, (context: BenchContext) => Promise<BenchResult>>;
 
 type BenchName = keyof typeof BENCHMARKS;
@@ -31,9 +34,11 @@ const NAMES = Object.keys(BENCHMARKS) as BenchName[];
 const HELP = `Usage: npm run bench -- [options]
 
   --only <names>       comma-separated subset of: ${NAMES.join(', ')} (default: all)
-  --rounds <n>         rounds per measurement (default: 5; 3 for the Chromium downloads,
-                       7 for the parse; the catalogue's scroll pass runs at most 2)
-  --sizes <MiB,...>    download archive sizes; throughput on the largest (default: 64,512)
+  --rounds <n>         rounds per measurement (default: 5; 3 for the Chromium downloads
+                       and the phone model, 7 for the parse; the catalogue's scroll pass
+                       runs at most 2)
+  --sizes <MiB,...>    download archive sizes; throughput on the largest (default: 64,512);
+                       the phone model's too, its per-MiB counts on the smallest
   --progress-size <n>  archive size in MiB behind the progress dialog (default: 64)
   --packs <n,...>      catalogue lengths, the first is the reference (default: 10,1000,10000)
   --entries <n>        entries for the parse benchmark (default: 100000)
@@ -87,7 +92,8 @@ function parseCli(argv: readonly string[]): Cli | undefined {
   const unknown = only.filter((name) => !(NAMES as string[]).includes(name));
   if (unknown.length > 0) throw new Error(`Unknown benchmark(s): ${unknown.join(', ')}; known: ${NAMES.join(', ')}`);
   return {
-    only: only as BenchName[],
+    // In the table's order, whatever the order asked: a later benchmark may compare with an earlier one.
+    only: NAMES.filter((name) => only.includes(name)),
     options: {
       rounds: values.rounds === undefined ? undefined : single(values.rounds, '--rounds'),
       sizes: numbers(values.sizes, '--sizes'),
@@ -131,6 +137,7 @@ async function main(): Promise<void> {
     options: cli.options,
     workspace,
     log,
+    browser: {},
     appExport() {
       appBuild ??=
         cli.webRoot !== undefined
@@ -189,8 +196,10 @@ async function main(): Promise<void> {
       cpuModel: os.cpus()[0]?.model ?? '',
       memoryGiB: Math.round(os.totalmem() / 2 ** 30),
       node: process.version,
-      // Only the parse benchmark runs without a browser.
-      chromium: cli.only.some((name) => name !== 'parse') ? versionOf(chromiumPath(), ['--version']) : 'not used',
+      // The parse and phone benchmarks run without a browser.
+      chromium: cli.only.some((name) => name !== 'parse' && name !== 'phone')
+        ? versionOf(chromiumPath(), ['--version'])
+        : 'not used',
       curl,
     },
     options: { ...cli.options, only: cli.only, webRoot: cli.webRoot ?? null },

@@ -14,10 +14,27 @@ export interface BenchOptions {
   entries: number;
 }
 
+/**
+ * Browser figures a benchmark leaves for a later one in the same run to compare with (the
+ * benchmarks run in a fixed order); absent when the benchmark that measures one did not run.
+ */
+export interface BrowserFigures {
+  /** The progress benchmark's Chromium run. */
+  progress?: {
+    sizeMiB: number;
+    /** Non-empty writes to the origin-private file system, one per progress report. */
+    writesPerMiB: number;
+    rendersPerMiB: number;
+  };
+  /** The download benchmark's web client: JS heap peak growth in MiB, by archive size in MiB. */
+  heapGrowthMiB?: ReadonlyMap<number, number>;
+}
+
 /** What every benchmark gets from the run. */
 export interface BenchContext {
   options: BenchOptions;
   workspace: Workspace;
+  browser: BrowserFigures;
   /** The app's web export (with source maps), built once per run on first use. */
   appExport(): Promise<string>;
   log(line: string): void;
