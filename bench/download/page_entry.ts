@@ -1,7 +1,6 @@
 // Bundled with esbuild into the download bench page: the web build's own client and sink, next
 // to the plainest fetch → origin-private file system loop, so both run in the same page.
-import { createHttpClient } from '../../src/platform/http/download_core';
-import { createOpfsSink } from '../../src/platform/http/opfs_sink';
+import { createWebHttpClient } from '../../src/platform/http/web_http_client';
 
 export interface PageDownloadResult {
   ms: number;
@@ -24,7 +23,7 @@ async function folderOf(path: string, create: boolean): Promise<{ folder: FileSy
   return { folder, name };
 }
 
-const httpClient = createHttpClient(createOpfsSink());
+const httpClient = createWebHttpClient();
 
 const api: DownloadBenchApi = {
   async client(url, path) {

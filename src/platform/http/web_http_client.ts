@@ -1,7 +1,12 @@
-import { createHttpClient } from './download_core';
+import { createHttpClient, DEFAULT_TUNING } from './download_core';
 import { createOpfsSink } from './opfs_sink';
 import type { HttpClient } from './types';
 
+// Chromium hands a body over in pieces of up to 2 MiB and its private file system pays for each
+// write, so the browser writes (and reports) 1 MiB at a time; the phone's 8 KiB pieces are
+// gathered into the default 256 KiB.
+const BROWSER_CHUNK_BYTES = 1024 * 1024;
+
 export function createWebHttpClient(): HttpClient {
-  return createHttpClient(createOpfsSink());
+  return createHttpClient(createOpfsSink(), undefined, { ...DEFAULT_TUNING, chunkBytes: BROWSER_CHUNK_BYTES });
 }
