@@ -274,7 +274,7 @@ export async function runProgress(context: BenchContext): Promise<BenchResult> {
     notes: [
       `progress: ${fixed(mib(full), 0)} MiB through the real DownloadPopUp in the exported app; a render is a commit that changes the ring, ` +
         `a report a non-empty chunk the client wrote. Time per render: main-thread task time (CDP TaskDuration) over a bare fetch → OPFS ` +
-        `loop of the same archive in the same page, less the same for a ${TINY_MIB} MiB archive (${fixed(fixedMs, 0)} ms: opening, closing, ${fixed(smallRenders, 0)} renders); ` +
+        `loop of the same archive in the same page, less the same for a ${TINY_MIB} MiB archive (${fixed(fixedMs, 0)} ms: opening, closing, ${fixed(smallRenders, 0)} ${smallRenders === 1 ? 'render' : 'renders'}); ` +
         `the rounds gave ${fixed(Math.min(...perRound), 1)} to ${fixed(Math.max(...perRound), 1)} ms a render, so read it as an order of magnitude ` +
         `(a larger --progress-size narrows it).`,
     ],
