@@ -17,6 +17,7 @@ import {
   runAsAndroid,
   setWindow,
 } from '../../test/support/phone_screen';
+import { settleNavigation } from '../../test/support/settle_navigation';
 import { RedisterChannel } from '../core/channel/register_channel';
 import { DialogHost } from '../core/dialogs/dialog_host';
 import { AppStack } from '../core/routes/app_stack';
@@ -90,6 +91,7 @@ describe('under the phone bars', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Shop' }));
     await screen.findByRole('button', { name: 'Back' }, { timeout: 3000 });
     await waitFor(() => expect(lastStatusBarStyle()).toBe('dark-content'));
+    await settleNavigation();
   });
 
   test('the shop asks for dark icons itself, over whatever screen lies beneath it', async () => {
@@ -111,12 +113,14 @@ describe('under the phone bars', () => {
     );
     await screen.findByRole('button', { name: 'Back' });
     await waitFor(() => expect(lastStatusBarStyle()).toBe('dark-content'));
+    await settleNavigation();
   });
 
   test("home starts at the screen's top edge and keeps its bottom banner above the navigation bar", async () => {
     quietHost();
     renderPhoneApp();
     await screen.findByRole('button', { name: 'Editor' }, { timeout: 3000 });
+    await settleNavigation();
     const page = styleOf(screen.getByTestId(HOME_PAGE_ID));
     expect(page.paddingBottom).toBe(PHONE_INSETS.bottom);
     expect(page.paddingTop ?? 0).toBe(0);
@@ -130,6 +134,7 @@ describe('under the phone bars', () => {
     renderPhoneApp();
     fireEvent.press(await screen.findByRole('button', { name: 'Shop' }, { timeout: 3000 }));
     await screen.findByRole('button', { name: 'Download moons' }, { timeout: 3000 });
+    await settleNavigation();
     const grid = screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && node.props.numColumns === 2)[0];
     expect(StyleSheet.flatten(grid?.props.contentContainerStyle)).toMatchObject({ paddingBottom: PHONE_INSETS.bottom });
   });
