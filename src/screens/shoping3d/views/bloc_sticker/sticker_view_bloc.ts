@@ -45,7 +45,9 @@ export class StickerviewBloc extends Bloc<StickerviewEvent, StickerviewState> {
     try {
       await wait(this.delayMs);
       const answer = (await this.loadList()) ?? [];
-      const listSticker = answer.map((entry, index) => {
+      // Every index, holes included: a web host's reply may be a sparse list, and a hole is an
+      // entry that is not a map. `map` would skip it and leave a hole in the catalogue.
+      const listSticker = Array.from(answer, (entry, index) => {
         where = ` at entry ${index + 1} of ${answer.length}`;
         return StickerModel.fromJson(entry);
       });
