@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { appFrame } from './app_frame';
 import { AppStack } from './app_stack';
 import { GestureRootView } from '../../platform/gestures/gestures';
+import { stackHistory } from '../../platform/history/history';
 import { DialogHost } from '../dialogs/dialog_host';
 import { ThemeApp } from '../themes/themes_app';
 
@@ -40,7 +41,7 @@ export function NavigationRoot() {
   return (
     <GestureRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={firstMetrics()}>
-        <NavigationContainer theme={theme} documentTitle={{ formatter: () => appFrame.title }}>
+        <NavigationContainer theme={theme} linking={stackHistory} documentTitle={{ formatter: () => appFrame.title }}>
           <DialogHost>
             <AppStack />
           </DialogHost>

@@ -1,5 +1,6 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
 
+import { useDialogsFirstOnRemoval, type PageRemoval } from '../dialogs/dialog_host';
 import { reportUncaughtError } from '../errors/report_uncaught_error';
 
 interface Props {
@@ -26,7 +27,21 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
+interface PageLayoutProps {
+  children: ReactElement;
+  navigation: PageRemoval;
+}
+
 /** The navigator's layout for every route's page. */
-export function pageLayout({ children }: { children: ReactElement }): ReactElement {
-  return <PageErrorBoundary>{children}</PageErrorBoundary>;
+export function pageLayout({ children, navigation }: PageLayoutProps): ReactElement {
+  return (
+    <PageFrame navigation={navigation}>
+      <PageErrorBoundary>{children}</PageErrorBoundary>
+    </PageFrame>
+  );
+}
+
+function PageFrame({ children, navigation }: PageLayoutProps): ReactElement {
+  useDialogsFirstOnRemoval(navigation);
+  return children;
 }
