@@ -3,9 +3,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { screenReaderView } from './support/axTree';
 import { expect, test as base, type AppSite } from './support/fixtures';
 import { assertNoPageErrors } from './support/pageWatch';
 import { installRecordingHost } from './support/recordingHost';
+import { pageScript } from '../test/browser/pageScript';
 import { encodePng } from '../test/browser/png';
 import { startLocalServer } from '../test/support/local_server';
 
@@ -78,6 +80,42 @@ async function seriousViolations(page: Page): Promise<string[]> {
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+/** The focus is on the dialog's white box, with a ring drawn round it inside the screen. */
+async function expectFocusOnDialogBox(page: Page): Promise<void> {
+  await page.waitForFunction(
+    pageScript(
+      () =>
+        document.activeElement instanceof HTMLElement &&
+        document.activeElement.closest('[role="dialog"]') !== null &&
+        document.activeElement.tabIndex === -1,
+    ),
+  );
+  interface Ring {
+    width: number;
+    height: number;
+    inside: boolean;
+    outline: string;
+    outlineWidth: number;
+  }
+  const ring = await page.evaluate<Ring>(
+    pageScript((): Ring => {
+      const active = document.activeElement as HTMLElement;
+      const box = active.getBoundingClientRect();
+      const style = getComputedStyle(active);
+      return {
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+        inside: box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight,
+        outline: style.outlineStyle,
+        outlineWidth: parseFloat(style.outlineWidth),
+      };
+    }),
+  );
+  expect(ring).toMatchObject({ width: 200, height: 200, inside: true });
+  expect(ring.outline).not.toBe('none');
+  expect(ring.outlineWidth).toBeGreaterThan(0);
 }
 
 test.describe('accessibility', () => {
@@ -185,7 +223,7 @@ test.describe('accessibility', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Downloading stars' });
     await dialog.waitFor();
-    await expect(dialog).toBeFocused();
+    await expectFocusOnDialogBox(page);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     await expect(page.getByRole('button', { name: 'Use stars' })).toBeFocused();
@@ -195,5 +233,41 @@ test.describe('accessibility', () => {
     await page.keyboard.press('Space');
     await page.getByRole('dialog', { name: 'Downloading stars' }).waitFor();
     await expect(page.getByRole('progressbar', { name: /^Downloading/ })).toHaveCount(1);
+  });
+
+  test('the open dialog is modal for everyone: nothing beneath it is in the accessibility tree or reached by Tab', async ({
+    page,
+    exportSite,
+    packBase,
+  }) => {
+    await openApp(exportSite, page, packBase);
+    await openShop(page);
+    const shop = await screenReaderView(page);
+    expect(shop).toEqual(expect.arrayContaining(['button "Back"', 'heading "Shop"', 'button "Download hearts"']));
+
+    await page.getByRole('button', { name: 'Download hearts' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Downloading hearts' }).waitFor();
+    await expectFocusOnDialogBox(page);
+    await page.getByText('25 %', { exact: true }).waitFor();
+
+    const view = await screenReaderView(page);
+    expect(view.filter((line) => !line.startsWith('progressbar'))).toEqual(['dialog "Downloading hearts"']);
+    expect(view.filter((line) => line.startsWith('progressbar'))).toEqual(['progressbar "Downloading hearts"']);
+    // A held Tab never leaves the dialog.
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const inDialog = await page.evaluate(
+        pageScript(
+          () => document.activeElement === document.body || document.activeElement?.closest('[inert]') == null,
+        ),
+      );
+      expect(inDialog).toBe(true);
+    }
+
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await expect(page.getByRole('button', { name: 'Download hearts' })).toBeFocused();
+    expect(await screenReaderView(page)).toEqual(shop);
   });
 });

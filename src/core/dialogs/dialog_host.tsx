@@ -10,9 +10,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { dialogFocus as platformDialogFocus } from '../../platform/a11y/a11y';
+import { dialogFocus as platformDialogFocus, dialogSemantics } from '../../platform/a11y/a11y';
 import type { DialogFocus, FocusTarget } from '../../platform/a11y/types';
 
 /** One open dialog's own place on the dialog stack. */
@@ -49,6 +49,7 @@ interface DialogFocusing {
 
 const DialogsContext = createContext<Dialogs | null>(null);
 const DialogRouteContext = createContext<DialogHandle | null>(null);
+const DialogLabelContext = createContext<string | undefined>(undefined);
 const DialogFocusContext = createContext<DialogFocusing | null>(null);
 // Closes the dialog on top, as the system back action does; false when none is open.
 const CloseTopContext = createContext<(() => boolean) | null>(null);
@@ -107,11 +108,16 @@ export function DialogHost({ children, focus = platformDialogFocus }: DialogHost
     [focus],
   );
 
+  const beneath = dialogSemantics.useBeneath(entries.length > 0);
+
   return (
     <DialogsContext.Provider value={dialogs}>
       <CloseTopContext.Provider value={closeTop}>
         <DialogFocusContext.Provider value={focusing}>
-          {children}
+          {/* Out of reach while a dialog is open, for the keyboard and screen readers too. */}
+          <View style={styles.beneath} collapsable={false} {...beneath}>
+            {children}
+          </View>
           {entries.map((entry) => (
             <Modal
               key={entry.id}
@@ -120,13 +126,12 @@ export function DialogHost({ children, focus = platformDialogFocus }: DialogHost
               animationType="fade"
               statusBarTranslucent
               onRequestClose={() => entry.handle.close()}
-              // The browser's dialog element: named, and focusable so that its focus trap lands
-              // on the dialog itself, which has no control of its own.
-              aria-label={entry.label}
-              tabIndex={-1}
+              {...dialogSemantics.layerProps(entry.label)}
             >
               <View style={styles.barrier}>
-                <DialogRouteContext.Provider value={entry.handle}>{entry.content}</DialogRouteContext.Provider>
+                <DialogRouteContext.Provider value={entry.handle}>
+                  <DialogLabelContext.Provider value={entry.label}>{entry.content}</DialogLabelContext.Provider>
+                </DialogRouteContext.Provider>
               </View>
             </Modal>
           ))}
@@ -179,6 +184,19 @@ export function useDialogOrigin(): (target: FocusTarget) => void {
 
 function ignoreOrigin(): void {}
 
+/** What the box a dialog draws takes: the focus as the dialog opens, and the dialog's name. */
+export type DialogBoxProps = ViewProps & { ref: RefObject<View | null> };
+
+/**
+ * Props for the box a dialog's content draws, its own visible view: the focus moves onto it as
+ * the dialog opens, and it carries the dialog's name where the modal layer cannot.
+ */
+export function useDialogBox(): DialogBoxProps {
+  const label = useContext(DialogLabelContext);
+  const ref = useDialogInitialFocus<View>();
+  return { ...dialogSemantics.boxProps(label), ref };
+}
+
 /**
  * A ref for the first thing a dialog's content wants read: the focus moves onto it once the
  * dialog is on screen.
@@ -195,5 +213,6 @@ export function useDialogInitialFocus<T extends FocusTarget>(): RefObject<T | nu
 }
 
 const styles = StyleSheet.create({
+  beneath: { flex: 1 },
   barrier: { flex: 1, backgroundColor: BARRIER_COLOR },
 });

@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
-import type { DialogFocus, FocusTarget } from './types';
+import type { DialogFocus, DialogSemantics, FocusTarget } from './types';
 
 // TalkBack places its own focus when a window opens or closes; a focus sent in the same frame
 // is overridden by it, so it goes a little later.
@@ -14,3 +14,14 @@ function focusLater(target: FocusTarget): void {
 }
 
 export const dialogFocus: DialogFocus = { enter: focusLater, leave: focusLater };
+
+export const dialogSemantics: DialogSemantics = {
+  // The dialog's window is a view of its own (ReactModalHostView): the props of the Modal
+  // element never reach it, its accessibility label included.
+  layerProps: () => ({}),
+  // So the name goes on the box the dialog draws, which TalkBack reads as the dialog's first item.
+  boxProps: (label) => ({ accessible: true, 'aria-label': label }),
+  // The dialog's window covers the activity's, but TalkBack can still be led there by touch
+  // exploration and by its list of windows: the content beneath is taken out of its tree.
+  useBeneath: (covered) => ({ importantForAccessibility: covered ? 'no-hide-descendants' : 'auto' }),
+};

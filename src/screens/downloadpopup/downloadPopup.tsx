@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ProgressRing } from './progress_ring';
 import { formatPercent, roundPercent, startDownloadFile } from './start_download_file';
-import { useDialogInitialFocus, useDialogRoute } from '../../core/dialogs/dialog_host';
+import { useDialogBox, useDialogRoute } from '../../core/dialogs/dialog_host';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { CancelToken } from '../../platform/http/types';
 
@@ -29,7 +29,7 @@ export interface DownloadPopUpProps {
 export function DownloadPopUp({ zipURL, namePackage }: DownloadPopUpProps) {
   const [progress, setProgress] = useState(0);
   const dialog = useDialogRoute();
-  const ring = useDialogInitialFocus<View>();
+  const box = useDialogBox();
 
   useEffect(() => {
     const cancelToken = new CancelToken();
@@ -46,9 +46,8 @@ export function DownloadPopUp({ zipURL, namePackage }: DownloadPopUpProps) {
     // The insets stay clear: only the area inside the system bars is darkened over the barrier.
     <SafeAreaView style={styles.inset}>
       <View style={styles.layer} onStartShouldSetResponder={() => true}>
-        <View style={styles.box}>
+        <View style={styles.box} {...box}>
           <View
-            ref={ring}
             style={styles.ringBox}
             accessible
             role="progressbar"
