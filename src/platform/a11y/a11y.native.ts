@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
-import type { DialogFocus, DialogSemantics, FocusTarget } from './types';
+import type { Announcer, DialogFocus, DialogSemantics, FocusTarget } from './types';
 
 // TalkBack places its own focus when a window opens or closes; a focus sent in the same frame
 // is overridden by it, so it goes a little later.
@@ -24,4 +24,17 @@ export const dialogSemantics: DialogSemantics = {
   // The dialog's window covers the activity's, but TalkBack can still be led there by touch
   // exploration and by its list of windows: the content beneath is taken out of its tree.
   useBeneath: (covered) => ({ importantForAccessibility: covered ? 'no-hide-descendants' : 'auto' }),
+};
+
+// AccessibilityInfoModule.announceForAccessibility (ReactAndroid, modules/accessibilityinfo)
+// sends a TYPE_ANNOUNCEMENT event straight to the AccessibilityManager: it belongs to no view
+// or window, so a dialog closing as it is sent does not lose it. What can cut it short is
+// TalkBack speaking a focus move, as the focus goes back to the control that opened the dialog
+// (SETTLE_MS above): sent after that move, the announcement is queued behind it instead.
+const ANNOUNCE_AFTER_MS = SETTLE_MS + 100;
+
+export const announcer: Announcer = {
+  announce(message) {
+    setTimeout(() => accessibilityInfo.announceForAccessibility(message), ANNOUNCE_AFTER_MS);
+  },
 };

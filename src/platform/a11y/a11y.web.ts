@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { BeneathDialogProps, DialogFocus, DialogSemantics, FocusTarget } from './types';
+import type { Announcer, BeneathDialogProps, DialogFocus, DialogSemantics, FocusTarget } from './types';
 
 function focusNow(target: FocusTarget): void {
   const node: unknown = target;
@@ -37,3 +37,59 @@ export const dialogSemantics: DialogSemantics = {
   boxProps: () => ({ tabIndex: -1 }),
   useBeneath,
 };
+
+// Long enough for a screen reader to finish what it is saying (the control the focus has just
+// come back to) and then say the message; a message removed sooner may never be spoken.
+const HOLD_MS = 10_000;
+// A live region that is new to the page is not watched yet: its first text goes in a moment later.
+const FIRST_TEXT_AFTER_MS = 100;
+
+let region: HTMLElement | null = null;
+let clearTimer: ReturnType<typeof setTimeout> | undefined;
+
+// Outside the app's own tree, so no inert page and no re-render takes it away. Polite, and seen
+// by nobody: a pixel clipped to nothing.
+function liveRegion(): { element: HTMLElement; isNew: boolean } {
+  if (region !== null && region.isConnected) return { element: region, isNew: false };
+  const element = document.createElement('div');
+  element.setAttribute('role', 'status');
+  element.setAttribute('aria-live', 'polite');
+  element.setAttribute('aria-atomic', 'true');
+  element.dataset.announcer = '';
+  Object.assign(element.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    margin: '-1px',
+    padding: '0',
+    border: '0',
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  });
+  document.body.append(element);
+  region = element;
+  return { element, isNew: true };
+}
+
+export const announcer: Announcer = {
+  announce(message) {
+    const { element, isNew } = liveRegion();
+    clearTimeout(clearTimer);
+    // Emptied first, so the same message said twice is a change the second time too.
+    element.textContent = '';
+    setTimeout(
+      () => {
+        element.textContent = message;
+        clearTimer = setTimeout(() => {
+          element.textContent = '';
+        }, HOLD_MS);
+      },
+      isNew ? FIRST_TEXT_AFTER_MS : 0,
+    );
+  },
+};
+
+// In place before anything is said, where the page has its body already.
+if (typeof document !== 'undefined' && document.body !== null) liveRegion();

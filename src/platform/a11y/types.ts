@@ -30,3 +30,9 @@ export interface DialogSemantics {
    */
   useBeneath(covered: boolean): BeneathDialogProps;
 }
+
+/** What screen readers are told of an outcome the screen shows nothing of, or nothing for long. */
+export interface Announcer {
+  /** Says `message` politely and once, without changing anything on screen. */
+  announce(message: string): void;
+}

@@ -6,6 +6,7 @@ import { ProgressRing } from './progress_ring';
 import { formatPercent, roundPercent, startDownloadFile } from './start_download_file';
 import { useDialogBox, useDialogRoute } from '../../core/dialogs/dialog_host';
 import { ThemeApp } from '../../core/themes/themes_app';
+import { announcer } from '../../platform/a11y/a11y';
 import { CancelToken } from '../../platform/http/types';
 
 export const ACCENT_COLOR = '#06D6A0';
@@ -13,6 +14,16 @@ export const ACCENT_COLOR = '#06D6A0';
 /** The dialog's accessible name, and its progress bar's. */
 export function downloadDialogLabel(namePackage: string): string {
   return `Downloading ${namePackage}`;
+}
+
+/** What a screen reader is told once the pack's archive is in and the dialog has closed. */
+export function downloadedMessage(namePackage: string): string {
+  return `${namePackage} downloaded`;
+}
+
+/** What a screen reader is told once when the download fails; the dialog stays as it was. */
+export function downloadFailedMessage(namePackage: string): string {
+  return `Download of ${namePackage} failed`;
 }
 
 /** What a screen reader is told as the download goes on: the percentage in steps of ten. */
@@ -33,10 +44,24 @@ export function DownloadPopUp({ zipURL, namePackage }: DownloadPopUpProps) {
 
   useEffect(() => {
     const cancelToken = new CancelToken();
-    void startDownloadFile(zipURL, namePackage, { setProgress, close: () => dialog.close() }, cancelToken);
+    let finished = false;
+    let dismissed = false;
+    const close = () => {
+      finished = dialog.close();
+      if (finished) announcer.announce(downloadedMessage(namePackage));
+      return finished;
+    };
+    // The download reports its failures on the console only; one that ends with the dialog
+    // still open, and not because the user dismissed it, is told to screen readers too.
+    void startDownloadFile(zipURL, namePackage, { setProgress, close }, cancelToken).then(() => {
+      if (!finished && !dismissed) announcer.announce(downloadFailedMessage(namePackage));
+    });
     // Dismissed (system back, Escape) while downloading: stop and leave no partial file.
     // After a finished download the token has nothing left to cancel.
-    return () => cancelToken.cancel();
+    return () => {
+      dismissed = true;
+      cancelToken.cancel();
+    };
     // Started once, when the dialog first shows; its props never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

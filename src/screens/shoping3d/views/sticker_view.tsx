@@ -20,6 +20,7 @@ import { ThemeApp } from '../../../core/themes/themes_app';
 import { CachaImageNetWork } from '../../../core/widgets/cache_image_network';
 import { ContinuousRectangle } from '../../../core/widgets/continuous_rectangle';
 import { ShopSpinner } from '../../../core/widgets/shop_spinner';
+import { announcer } from '../../../platform/a11y/a11y';
 
 export const CELL_HEIGHT = 205;
 export const GRID_GAP = 10;
@@ -39,8 +40,11 @@ export interface StickerViewProps {
   onSelect: (pack: StickerModel) => void;
 }
 
+/** What a screen reader is told once when the catalogue cannot be loaded; the spinner stays. */
+export const CATALOGUE_FAILED_MESSAGE = 'The sticker packs could not be loaded';
+
 function createLoadedBloc(): StickerviewBloc {
-  const bloc = new StickerviewBloc();
+  const bloc = new StickerviewBloc({ onLoadFailed: () => announcer.announce(CATALOGUE_FAILED_MESSAGE) });
   bloc.add(new LoadStickerEvent());
   return bloc;
 }

@@ -14,6 +14,8 @@ export interface StickerviewBlocOptions {
   delayMs?: number;
   /** Takes the one console line of a failed load. */
   log?: (line: string) => void;
+  /** Told once after a failed load, after its console line. */
+  onLoadFailed?: () => void;
 }
 
 const LOAD_DELAY_MS = 300;
@@ -23,16 +25,19 @@ export class StickerviewBloc extends Bloc<StickerviewEvent, StickerviewState> {
   private readonly loadList: () => Promise<readonly unknown[] | null>;
   private readonly delayMs: number;
   private readonly log: (line: string) => void;
+  private readonly onLoadFailed: () => void;
 
   constructor({
     loadList = () => RedisterChannel.getListSticker(),
     delayMs = LOAD_DELAY_MS,
     log = reportFailure,
+    onLoadFailed = () => {},
   }: StickerviewBlocOptions = {}) {
     super(new StickerviewInitial());
     this.loadList = loadList;
     this.delayMs = delayMs;
     this.log = log;
+    this.onLoadFailed = onLoadFailed;
     this.on(LoadStickerEvent, (_event, emit) => this.loadSticker(emit));
   }
 
@@ -55,6 +60,7 @@ export class StickerviewBloc extends Bloc<StickerviewEvent, StickerviewState> {
       emit(new LoadStickerState(listSticker));
     } catch (error) {
       this.log(`Loading the sticker catalogue failed${where}: ${errorMessage(error)}`);
+      this.onLoadFailed();
     }
   }
 }
