@@ -209,6 +209,8 @@ test.describe('accessibility', () => {
     expect(outline).not.toBe('none');
 
     await page.keyboard.press('Enter');
+    // The focus follows onto the new screen: its heading, read first.
+    await expect(page.getByRole('heading', { name: 'Shop' })).toBeFocused();
     await page.getByRole('button', { name: 'Download weather' }).waitFor();
     await page.getByRole('img', { name: 'hearts', exact: true }).waitFor();
     const shopOrder: string[] = [];
@@ -242,8 +244,8 @@ test.describe('accessibility', () => {
   }) => {
     await openApp(exportSite, page, packBase);
     await openShop(page);
-    const shop = await screenReaderView(page);
-    expect(shop).toEqual(expect.arrayContaining(['button "Back"', 'heading "Shop"', 'button "Download hearts"']));
+    const SHOP_READS = ['heading "Shop"', 'button "Back"', 'tab "Frames"', 'button "Download hearts"'];
+    expect(await screenReaderView(page)).toEqual(expect.arrayContaining(SHOP_READS));
 
     await page.getByRole('button', { name: 'Download hearts' }).focus();
     await page.keyboard.press('Enter');
@@ -252,7 +254,8 @@ test.describe('accessibility', () => {
     await page.getByText('25 %', { exact: true }).waitFor();
 
     const view = await screenReaderView(page);
-    expect(view.filter((line) => !line.startsWith('progressbar'))).toEqual(['dialog "Downloading hearts"']);
+    // The dialog, and the page's one live region, empty, outside the app's tree.
+    expect(view.filter((line) => !line.startsWith('progressbar'))).toEqual(['status', 'dialog "Downloading hearts"']);
     expect(view.filter((line) => line.startsWith('progressbar'))).toEqual(['progressbar "Downloading hearts"']);
     // A held Tab never leaves the dialog.
     for (let i = 0; i < 6; i++) {
@@ -268,6 +271,25 @@ test.describe('accessibility', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await expect(page.getByRole('button', { name: 'Download hearts' })).toBeFocused();
-    expect(await screenReaderView(page)).toEqual(shop);
+    expect(await screenReaderView(page)).toEqual(expect.arrayContaining(SHOP_READS));
+  });
+
+  test("the focus follows the screens: onto the shop's heading as it opens, back to the Shop tile as it closes, by its Back or the browser's", async ({
+    page,
+    exportSite,
+    packBase,
+  }) => {
+    await openApp(exportSite, page, packBase);
+    const tile = page.getByRole('button', { name: 'Shop', exact: true });
+    const heading = page.getByRole('heading', { name: 'Shop' });
+    await tile.click();
+    await expect(heading).toBeFocused();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(tile).toBeFocused();
+
+    await tile.click();
+    await expect(heading).toBeFocused();
+    await page.goBack();
+    await expect(tile).toBeFocused();
   });
 });

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { Announcer, BeneathDialogProps, DialogFocus, DialogSemantics, FocusTarget } from './types';
+import type { Announcer, BeneathDialogProps, DialogFocus, DialogSemantics, FocusTarget, ScreenFocus } from './types';
 
 function focusNow(target: FocusTarget): void {
   const node: unknown = target;
@@ -17,6 +17,22 @@ export const dialogFocus: DialogFocus = {
   enter: focusNow,
   leave: (origin) => requestAnimationFrame(() => focusNow(origin)),
 };
+
+// Frames a focus move keeps trying for: about half a second.
+const FOCUS_TRIES = 30;
+
+// A page that has just been uncovered is shown again only by a render after the navigation, and
+// the stack may keep it hidden until the page above has started to slide away: the focus is
+// tried each frame until it takes. A heading takes the focus without joining the Tab order.
+function focusOnceShown(target: FocusTarget, triesLeft = FOCUS_TRIES): void {
+  requestAnimationFrame(() => {
+    focusNow(target);
+    const node: unknown = target;
+    if (document.activeElement !== node && triesLeft > 1) focusOnceShown(target, triesLeft - 1);
+  });
+}
+
+export const screenFocus: ScreenFocus = { targetProps: { tabIndex: -1 }, moveTo: (target) => focusOnceShown(target) };
 
 function useBeneath(covered: boolean): BeneathDialogProps {
   const ref = useRef<View>(null);

@@ -36,3 +36,11 @@ export interface Announcer {
   /** Says `message` politely and once, without changing anything on screen. */
   announce(message: string): void;
 }
+
+/** Where the focus goes as screens come and go within the app's one window. */
+export interface ScreenFocus {
+  /** Props for a view the focus is moved to that is not a control itself, such as a heading. */
+  readonly targetProps: ViewProps;
+  /** A screen has settled (slid in, or uncovered again): the focus goes to `target` on it. */
+  moveTo(target: FocusTarget): void;
+}

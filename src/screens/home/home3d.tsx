@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { buildBottomBanner, buildTopBanner } from './home_banners';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { useAppNavigator, type AppNavigator } from '../../core/routes/app_navigation';
+import { useFocusOnReturn } from '../../core/routes/screen_focus';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { argbToRgba } from '../../core/widgets/argb_color';
 import { createGalleryPicker } from '../../platform/gallery/gallery';
@@ -30,17 +31,25 @@ export function Home3DPage() {
   const [state] = useState(startHomeState);
   const navigator = useAppNavigator();
   const { width } = useWindowDimensions();
+  // Home is left only through its Shop tile: coming back, the focus is on it again.
+  const shopTile = useRef<View>(null);
+  useFocusOnReturn(shopTile);
   return (
     <View style={styles.page} role="main">
-      {buildBody(state, navigator, width)}
+      {buildBody(state, navigator, width, shopTile)}
     </View>
   );
 }
 
-export function buildBody(state: HomeState, navigator: AppNavigator, windowWidth: number): ReactElement {
+export function buildBody(
+  state: HomeState,
+  navigator: AppNavigator,
+  windowWidth: number,
+  shopTile?: Ref<View>,
+): ReactElement {
   // Top first: its load is asked first, and its view, placed first, sends its request first.
   const topBanner = buildTopBanner(windowWidth);
-  const tiles = buildFunction(state, navigator);
+  const tiles = buildFunction(state, navigator, shopTile);
   const bottomBanner = buildBottomBanner(windowWidth);
   return (
     <View style={styles.body}>
@@ -52,7 +61,7 @@ export function buildBody(state: HomeState, navigator: AppNavigator, windowWidth
   );
 }
 
-export function buildFunction(state: HomeState, navigator: AppNavigator): ReactElement {
+export function buildFunction(state: HomeState, navigator: AppNavigator, shopTile?: Ref<View>): ReactElement {
   return (
     <View style={styles.tileRow}>
       {buildButton('Editor', [0xffff9966, 0xffff5e62], HomeIcons.editor, () => {
@@ -61,7 +70,13 @@ export function buildFunction(state: HomeState, navigator: AppNavigator): ReactE
       {buildButton('Frames', [0xff0cebeb, 0xff20e3b2, 0xff29ffc6], HomeIcons.frames, () => {
         void openFrames(state.gallery);
       })}
-      {buildButton('Shop', [0xff00c6ff, 0xff0072ff], HomeIcons.shop, () => navigator.pushNamed('Shopping3DPage'))}
+      {buildButton(
+        'Shop',
+        [0xff00c6ff, 0xff0072ff],
+        HomeIcons.shop,
+        () => navigator.pushNamed('Shopping3DPage'),
+        shopTile,
+      )}
     </View>
   );
 }
@@ -72,10 +87,23 @@ export async function openFrames(gallery: GalleryPicker): Promise<void> {
   void RedisterChannel.callOpenCollage([picked.path]);
 }
 
-export function buildButton(label: string, colors: readonly number[], icon: number, action: () => void): ReactElement {
+export function buildButton(
+  label: string,
+  colors: readonly number[],
+  icon: number,
+  action: () => void,
+  ref?: Ref<View>,
+): ReactElement {
   const [first = 'transparent', second = first, ...rest] = colors.map(argbToRgba);
   return (
-    <Pressable key={label} onPress={action} accessibilityRole="button" accessibilityLabel={label} style={styles.tile}>
+    <Pressable
+      key={label}
+      ref={ref}
+      onPress={action}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.tile}
+    >
       <LinearGradient
         colors={[first, second, ...rest]}
         start={{ x: 0, y: 0.5 }}

@@ -8,6 +8,7 @@ import { BlocListener, BlocProvider } from '../../core/bloc/react';
 import { useDialogs, type DialogHandle } from '../../core/dialogs/dialog_host';
 import type { StickerModel } from '../../core/models/sticker_model';
 import { useAppNavigator } from '../../core/routes/app_navigation';
+import { useArrivalFocus } from '../../core/routes/screen_focus';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { GradientDirection, GradientType, TextGradient } from '../../core/widgets/text_gradient';
 import { DownloadPopUp, downloadDialogLabel } from '../downloadpopup/downloadPopup';
@@ -39,6 +40,7 @@ export function Shopping3DPage() {
   const dialogs = useDialogs();
   const openDialog = useRef<DialogHandle | null>(null);
   const { width } = useWindowDimensions();
+  const heading = useArrivalFocus();
 
   const onSelect = useCallback(
     (pack: StickerModel) => state.bloc.add(new StartDownloadFileEvent(pack.zipUrl, pack.namePackage)),
@@ -64,16 +66,16 @@ export function Shopping3DPage() {
       <BlocListener type={Shopping3dBloc} listener={onState}>
         <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
           <View style={styles.header}>
-            <Pressable
-              onPress={() => navigator.pop()}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              hitSlop={8}
-              style={styles.back}
+            {/* Read first, and where the focus lands as the shop opens; drawn beneath the back button. */}
+            <View
+              {...heading}
+              style={styles.title}
+              pointerEvents="none"
+              accessible
+              role="heading"
+              aria-level={1}
+              aria-label="Shop"
             >
-              <BackArrow />
-            </Pressable>
-            <View style={styles.title} pointerEvents="none" accessible role="heading" aria-level={1} aria-label="Shop">
               <TextGradient
                 text="Shop"
                 colors={[...TITLE_COLORS]}
@@ -83,6 +85,15 @@ export function Shopping3DPage() {
                 style={styles.titleText}
               />
             </View>
+            <Pressable
+              onPress={() => navigator.pop()}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={8}
+              style={styles.back}
+            >
+              <BackArrow />
+            </Pressable>
           </View>
           {buildBody(state, tabIndex, setTabIndex, width, onSelect)}
         </SafeAreaView>
