@@ -1,9 +1,13 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { assertNoPageErrors, waitForConsole } from './support/pageWatch';
 import { installRecordingHost } from './support/recordingHost';
 import { pageScript } from '../test/browser/pageScript';
+import { encodePng } from '../test/browser/png';
+import { startLocalServer } from '../test/support/local_server';
 
 function entry(name: string) {
   return {
@@ -70,5 +74,48 @@ test.describe('ways out of the shop', () => {
     await page.getByRole('button', { name: 'Download hearts' }).waitFor();
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Shop' })).toHaveCount(0);
+  });
+
+  test('thumbnails that never answer are let go when the shop closes: the next visit loads its thumbnails from the same server', async ({
+    page,
+    exportSite,
+  }) => {
+    let stalling = true;
+    const open = new Set<ServerResponse>();
+    const thumbnail = encodePng(32, 32);
+    const server = await startLocalServer((req: IncomingMessage, res: ServerResponse) => {
+      if (stalling) {
+        // Headers and body never come: the browser's connection to this server stays taken.
+        open.add(res);
+        res.on('close', () => open.delete(res));
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*' });
+      res.end(thumbnail);
+    });
+    try {
+      const packs = Array.from({ length: 12 }, (_, i) => ({
+        ...entry(`pack${i}`),
+        imagepath: `${server.base}/t${i}.png`,
+      }));
+      await installRecordingHost(page, { getListSticker: packs });
+      await exportSite.visit(page);
+      await page.getByRole('button', { name: 'Shop', exact: true }).click();
+      await page.getByRole('button', { name: 'Download pack0' }).waitFor();
+      // Chromium's six connections to one server, all held.
+      await expect.poll(() => open.size).toBe(6);
+
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect.poll(() => open.size, { timeout: 5000 }).toBe(0);
+
+      stalling = false;
+      await page.getByRole('button', { name: 'Shop', exact: true }).click();
+      await expect(page.getByRole('img', { name: 'pack0', exact: true })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'pack1', exact: true })).toBeVisible();
+      await expect(page.getByRole('img', { name: /^Image failed to load/ })).toHaveCount(0);
+    } finally {
+      for (const res of open) res.destroy();
+      await server.close();
+    }
   });
 });
