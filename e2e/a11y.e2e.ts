@@ -292,4 +292,55 @@ test.describe('accessibility', () => {
     await page.goBack();
     await expect(tile).toBeFocused();
   });
+
+  test('with 60 packs a held Tab reaches every card in order, and Shift+Tab every card back', async ({
+    page,
+    exportSite,
+    packBase,
+  }) => {
+    // Slowed down to a phone's pace, the page takes its time.
+    test.setTimeout(60_000);
+    const list = Array.from({ length: 60 }, (_, i) => entry(packBase, `pack${i}`, 0));
+    await installRecordingHost(page, { getListSticker: list });
+    await exportSite.visit(page);
+    await page.getByRole('button', { name: 'Shop', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Shop' })).toBeFocused();
+    await page.getByRole('button', { name: 'Download pack0', exact: true }).focus();
+    // Only 10 cards are drawn to start with.
+    expect(await page.getByRole('button', { name: /^Download pack/ }).count()).toBeLessThan(20);
+    await page.evaluate(
+      pageScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __focused: string[] }).__focused = seen;
+        document.addEventListener('focusin', (event) => {
+          seen.push((event.target as Element).getAttribute('aria-label') ?? (event.target as Element).tagName);
+        });
+      }),
+    );
+    const focusedSoFar = () =>
+      page.evaluate<string[]>(pageScript(() => (window as unknown as { __focused: string[] }).__focused.splice(0)));
+    const activeLabel = () =>
+      page.evaluate<string | null>(pageScript(() => document.activeElement?.getAttribute('aria-label') ?? null));
+    // A held key, on a phone-slow page: the repeats come in bursts, quicker than the grid
+    // draws, until the focus is on the last card.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    async function holdKey(key: string, until: string): Promise<string[]> {
+      for (let i = 0; i < 100; i++) {
+        const label = await activeLabel();
+        if (label === until || label === null || !label.startsWith('Download pack')) break;
+        await Promise.all(Array.from({ length: 3 }, () => page.keyboard.press(key)));
+      }
+      // Past the last card the key leaves the grid, as it should; what counts is the way there.
+      return (await focusedSoFar()).slice(0, 59);
+    }
+    expect(await holdKey('Tab', 'Download pack59')).toEqual(
+      Array.from({ length: 59 }, (_, i) => `Download pack${i + 1}`),
+    );
+    await page.getByRole('button', { name: 'Download pack59', exact: true }).focus();
+    await focusedSoFar();
+    expect(await holdKey('Shift+Tab', 'Download pack0')).toEqual(
+      Array.from({ length: 59 }, (_, i) => `Download pack${58 - i}`),
+    );
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
   Pressable,
@@ -13,6 +13,7 @@ import {
 import { StickerviewBloc } from './bloc_sticker/sticker_view_bloc';
 import { LoadStickerEvent } from './bloc_sticker/sticker_view_event';
 import { LoadStickerState, type StickerviewState } from './bloc_sticker/sticker_view_state';
+import { useGridKeyboard } from './grid_keyboard';
 import { BlocBuilder, BlocProvider } from '../../../core/bloc/react';
 import { useDialogOrigin } from '../../../core/dialogs/dialog_host';
 import type { StickerModel } from '../../../core/models/sticker_model';
@@ -107,26 +108,33 @@ function StickerGrid({ packs, onSelect: select }: StickerGridProps) {
   // only as many as fill one screen.
   const firstRows = Math.max(1, Math.ceil(useWindowDimensions().height / ROW_HEIGHT));
   const cells = useMemo<readonly Cell[]>(() => (packs.length % 2 === 1 ? [...packs, FILLER] : packs), [packs]);
+  const list = useRef<FlatList<Cell>>(null);
+  const { holder, cardRef } = useGridKeyboard(packs.length, (index) =>
+    list.current?.scrollToIndex({ index: Math.floor(index / 2), viewPosition: 0.5, animated: false }),
+  );
   const renderItem = useCallback<ListRenderItem<Cell>>(
-    ({ item }) => (item === FILLER ? <View style={styles.cell} /> : buildItem(item, onSelect)),
-    [onSelect],
+    ({ item, index }) => (item === FILLER ? <View style={styles.cell} /> : buildItem(item, onSelect, cardRef(index))),
+    [onSelect, cardRef],
   );
   return (
-    <FlatList
-      data={cells}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      numColumns={2}
-      columnWrapperStyle={styles.row}
-      ItemSeparatorComponent={RowGap}
-      // Rows have a fixed height, so the list can place any row without measuring the ones before.
-      getItemLayout={rowLayout}
-      initialNumToRender={firstRows}
-      maxToRenderPerBatch={4}
-      windowSize={2}
-      removeClippedSubviews
-      style={styles.grid}
-    />
+    <View ref={holder} style={styles.grid}>
+      <FlatList
+        ref={list}
+        data={cells}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        // Rows have a fixed height, so the list can place any row without measuring the ones before.
+        getItemLayout={rowLayout}
+        initialNumToRender={firstRows}
+        maxToRenderPerBatch={4}
+        windowSize={2}
+        removeClippedSubviews
+        style={styles.grid}
+      />
+    </View>
   );
 }
 
@@ -146,6 +154,7 @@ function RowGap() {
 export function buildItem(
   pack: StickerModel,
   onSelect: (pack: StickerModel, event?: GestureResponderEvent) => void,
+  ref?: Ref<View>,
 ): ReactElement {
   const label = pack.isDownload ? USE_LABEL : DOWNLOAD_LABEL;
   return (
@@ -155,6 +164,7 @@ export function buildItem(
           <CachaImageNetWork url={pack.imagePath} width={Infinity} height={150} accessibilityLabel={pack.namePackage} />
         </View>
         <Pressable
+          ref={ref}
           onPress={(event) => onSelect(pack, event)}
           role="button"
           aria-label={buttonName(pack)}
