@@ -71,14 +71,18 @@ async function openShop(page: Page): Promise<void> {
   await page.getByRole('img', { name: 'hearts', exact: true }).waitFor();
 }
 
+// Every WCAG 2.x A and AA rule, and axe's best practices on top.
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const REPORTED_IMPACTS = new Set(['moderate', 'serious', 'critical']);
+
 /**
- * The serious and critical findings of axe on the page as it stands, but colour contrast: the
- * design fixes those colours (see the README).
+ * The moderate, serious and critical findings of axe on the page as it stands, best practices
+ * included, but colour contrast: the design fixes those colours (see the README).
  */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+async function axeViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).disableRules(['color-contrast']).analyze();
   return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter((violation) => REPORTED_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
@@ -119,7 +123,7 @@ async function expectFocusOnDialogBox(page: Page): Promise<void> {
 }
 
 test.describe('accessibility', () => {
-  test('axe finds no serious or critical violation on the splash, home, the shop and the open dialog', async ({
+  test('axe finds no moderate, serious or critical violation, best practices included, on the splash, home, the shop and the open dialog', async ({
     page,
     exportSite,
     packBase,
@@ -127,18 +131,18 @@ test.describe('accessibility', () => {
   }) => {
     await openApp(exportSite, page, packBase);
     await page.getByText('Velmora', { exact: true }).waitFor();
-    expect(await seriousViolations(page), 'splash').toEqual([]);
+    expect(await axeViolations(page), 'splash').toEqual([]);
 
     await page.getByRole('button', { name: 'Editor', exact: true }).waitFor();
-    expect(await seriousViolations(page), 'home').toEqual([]);
+    expect(await axeViolations(page), 'home').toEqual([]);
 
     await openShop(page);
-    expect(await seriousViolations(page), 'shop').toEqual([]);
+    expect(await axeViolations(page), 'shop').toEqual([]);
 
     await page.getByRole('button', { name: 'Download hearts' }).click();
     await page.getByRole('dialog', { name: 'Downloading hearts' }).waitFor();
     await page.getByText('25 %', { exact: true }).waitFor();
-    expect(await seriousViolations(page), 'dialog').toEqual([]);
+    expect(await axeViolations(page), 'dialog').toEqual([]);
     assertNoPageErrors(watch);
   });
 
@@ -299,7 +303,7 @@ test.describe('accessibility', () => {
     packBase,
   }) => {
     // Slowed down to a phone's pace, the page takes its time.
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     const list = Array.from({ length: 60 }, (_, i) => entry(packBase, `pack${i}`, 0));
     await installRecordingHost(page, { getListSticker: list });
     await exportSite.visit(page);
@@ -325,21 +329,22 @@ test.describe('accessibility', () => {
     // draws, until the focus is on the last card.
     const session = await page.context().newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    async function holdKey(key: string, until: string): Promise<string[]> {
+    async function holdTab(until: string, { shift = false } = {}): Promise<string[]> {
+      // Shift stays down for the whole hold: pressed with each Tab of a burst, the chords would mix.
+      if (shift) await page.keyboard.down('Shift');
       for (let i = 0; i < 100; i++) {
         const label = await activeLabel();
         if (label === until || label === null || !label.startsWith('Download pack')) break;
-        await Promise.all(Array.from({ length: 3 }, () => page.keyboard.press(key)));
+        await Promise.all(Array.from({ length: 3 }, () => page.keyboard.press('Tab')));
       }
+      if (shift) await page.keyboard.up('Shift');
       // Past the last card the key leaves the grid, as it should; what counts is the way there.
       return (await focusedSoFar()).slice(0, 59);
     }
-    expect(await holdKey('Tab', 'Download pack59')).toEqual(
-      Array.from({ length: 59 }, (_, i) => `Download pack${i + 1}`),
-    );
+    expect(await holdTab('Download pack59')).toEqual(Array.from({ length: 59 }, (_, i) => `Download pack${i + 1}`));
     await page.getByRole('button', { name: 'Download pack59', exact: true }).focus();
     await focusedSoFar();
-    expect(await holdKey('Shift+Tab', 'Download pack0')).toEqual(
+    expect(await holdTab('Download pack0', { shift: true })).toEqual(
       Array.from({ length: 59 }, (_, i) => `Download pack${58 - i}`),
     );
   });

@@ -36,6 +36,10 @@ export function Home3DPage() {
   useFocusOnReturn(shopTile);
   return (
     <View style={styles.page} role="main">
+      {/* The screen has no title of its own on show; readers still get one to start from. */}
+      <Text role="heading" aria-level={1} style={styles.unseen}>
+        Home
+      </Text>
       {buildBody(state, navigator, width, shopTile)}
     </View>
   );
@@ -122,6 +126,8 @@ export function buildButton(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
+  // On screen for readers, a pixel clipped to nothing for the eye.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
   body: { flex: 1, flexDirection: 'column', alignItems: 'center', overflow: 'hidden' },
   flexible: { flexGrow: 1, flexShrink: 1 },
   tileRow: {

@@ -65,7 +65,8 @@ export function Shopping3DPage() {
     <BlocProvider type={Shopping3dBloc} create={createBloc}>
       <BlocListener type={Shopping3dBloc} listener={onState}>
         <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-          <View style={styles.header}>
+          {/* The header bar is the page's banner: its heading and Back sit in a landmark too. */}
+          <View style={styles.header} role="banner">
             {/* Read first, and where the focus lands as the shop opens; drawn beneath the back button. */}
             <View
               {...heading}
