@@ -2,10 +2,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { openShop } from './support/appPages';
+import { screenReaderView } from './support/axTree';
 import { expect, test as base, type AppSite } from './support/fixtures';
 import { servePacks, type PackServerReply } from './support/packServer';
 import { assertNoPageErrors } from './support/pageWatch';
 import { installRecordingHost } from './support/recordingHost';
+import { pageScript } from '../test/browser/pageScript';
 import { encodePng } from '../test/browser/png';
 import { packEntry } from '../test/support/pack_entry';
 
@@ -44,19 +46,59 @@ async function openShopWithCards(page: Page): Promise<void> {
   await page.getByRole('img', { name: 'hearts', exact: true }).waitFor();
 }
 
+// Every WCAG 2.x A and AA rule, and axe's best practices on top.
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const REPORTED_IMPACTS = new Set(['moderate', 'serious', 'critical']);
+
 /**
- * The serious and critical findings of axe on the page as it stands, but colour contrast: the
- * design fixes those colours (see the README).
+ * The moderate, serious and critical findings of axe on the page as it stands, best practices
+ * included, but colour contrast: the design fixes those colours (see the README).
  */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+async function axeViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).disableRules(['color-contrast']).analyze();
   return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter((violation) => REPORTED_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
+/** The focus is on the dialog's white box, with a ring drawn round it inside the screen. */
+async function expectFocusOnDialogBox(page: Page): Promise<void> {
+  await page.waitForFunction(
+    pageScript(
+      () =>
+        document.activeElement instanceof HTMLElement &&
+        document.activeElement.closest('[role="dialog"]') !== null &&
+        document.activeElement.tabIndex === -1,
+    ),
+  );
+  interface Ring {
+    width: number;
+    height: number;
+    inside: boolean;
+    outline: string;
+    outlineWidth: number;
+  }
+  const ring = await page.evaluate<Ring>(
+    pageScript((): Ring => {
+      const active = document.activeElement as HTMLElement;
+      const box = active.getBoundingClientRect();
+      const style = getComputedStyle(active);
+      return {
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+        inside: box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight,
+        outline: style.outlineStyle,
+        outlineWidth: parseFloat(style.outlineWidth),
+      };
+    }),
+  );
+  expect(ring).toMatchObject({ width: 200, height: 200, inside: true });
+  expect(ring.outline).not.toBe('none');
+  expect(ring.outlineWidth).toBeGreaterThan(0);
+}
+
 test.describe('accessibility', () => {
-  test('axe finds no serious or critical violation on the splash, home, the shop and the open dialog', async ({
+  test('axe finds no moderate, serious or critical violation, best practices included, on the splash, home, the shop and the open dialog', async ({
     page,
     exportSite,
     packBase,
@@ -64,18 +106,18 @@ test.describe('accessibility', () => {
   }) => {
     await openApp(exportSite, page, packBase);
     await page.getByText('Velmora', { exact: true }).waitFor();
-    expect(await seriousViolations(page), 'splash').toEqual([]);
+    expect(await axeViolations(page), 'splash').toEqual([]);
 
     await page.getByRole('button', { name: 'Editor', exact: true }).waitFor();
-    expect(await seriousViolations(page), 'home').toEqual([]);
+    expect(await axeViolations(page), 'home').toEqual([]);
 
     await openShopWithCards(page);
-    expect(await seriousViolations(page), 'shop').toEqual([]);
+    expect(await axeViolations(page), 'shop').toEqual([]);
 
     await page.getByRole('button', { name: 'Download hearts' }).click();
     await page.getByRole('dialog', { name: 'Downloading hearts' }).waitFor();
     await page.getByText('25 %', { exact: true }).waitFor();
-    expect(await seriousViolations(page), 'dialog').toEqual([]);
+    expect(await axeViolations(page), 'dialog').toEqual([]);
     assertNoPageErrors(watch);
   });
 
@@ -146,6 +188,8 @@ test.describe('accessibility', () => {
     expect(outline).not.toBe('none');
 
     await page.keyboard.press('Enter');
+    // The focus follows onto the new screen: its heading, read first.
+    await expect(page.getByRole('heading', { name: 'Shop' })).toBeFocused();
     await page.getByRole('button', { name: 'Download weather' }).waitFor();
     await page.getByRole('img', { name: 'hearts', exact: true }).waitFor();
     const shopOrder: string[] = [];
@@ -160,7 +204,7 @@ test.describe('accessibility', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Downloading stars' });
     await dialog.waitFor();
-    await expect(dialog).toBeFocused();
+    await expectFocusOnDialogBox(page);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     await expect(page.getByRole('button', { name: 'Use stars' })).toBeFocused();
@@ -170,5 +214,113 @@ test.describe('accessibility', () => {
     await page.keyboard.press('Space');
     await page.getByRole('dialog', { name: 'Downloading stars' }).waitFor();
     await expect(page.getByRole('progressbar', { name: /^Downloading/ })).toHaveCount(1);
+  });
+
+  test('the open dialog is modal for everyone: nothing beneath it is in the accessibility tree or reached by Tab', async ({
+    page,
+    exportSite,
+    packBase,
+  }) => {
+    await openApp(exportSite, page, packBase);
+    await openShopWithCards(page);
+    const SHOP_READS = ['heading "Shop"', 'button "Back"', 'tab "Frames"', 'button "Download hearts"'];
+    expect(await screenReaderView(page)).toEqual(expect.arrayContaining(SHOP_READS));
+
+    await page.getByRole('button', { name: 'Download hearts' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Downloading hearts' }).waitFor();
+    await expectFocusOnDialogBox(page);
+    await page.getByText('25 %', { exact: true }).waitFor();
+
+    const view = await screenReaderView(page);
+    // The dialog, and the page's one live region, empty, outside the app's tree.
+    expect(view.filter((line) => !line.startsWith('progressbar'))).toEqual(['status', 'dialog "Downloading hearts"']);
+    expect(view.filter((line) => line.startsWith('progressbar'))).toEqual(['progressbar "Downloading hearts"']);
+    // A held Tab never leaves the dialog.
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const inDialog = await page.evaluate(
+        pageScript(
+          () => document.activeElement === document.body || document.activeElement?.closest('[inert]') == null,
+        ),
+      );
+      expect(inDialog).toBe(true);
+    }
+
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await expect(page.getByRole('button', { name: 'Download hearts' })).toBeFocused();
+    expect(await screenReaderView(page)).toEqual(expect.arrayContaining(SHOP_READS));
+  });
+
+  test("the focus follows the screens: onto the shop's heading as it opens, back to the Shop tile as it closes, by its Back or the browser's", async ({
+    page,
+    exportSite,
+    packBase,
+  }) => {
+    await openApp(exportSite, page, packBase);
+    const tile = page.getByRole('button', { name: 'Shop', exact: true });
+    const heading = page.getByRole('heading', { name: 'Shop' });
+    await tile.click();
+    await expect(heading).toBeFocused();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(tile).toBeFocused();
+
+    await tile.click();
+    await expect(heading).toBeFocused();
+    await page.goBack();
+    await expect(tile).toBeFocused();
+  });
+
+  test('with 60 packs a held Tab reaches every card in order, and Shift+Tab every card back', async ({
+    page,
+    exportSite,
+    packBase,
+  }) => {
+    // Slowed down to a phone's pace, the page takes its time.
+    test.setTimeout(90_000);
+    const list = Array.from({ length: 60 }, (_, i) => packEntry({ namepackage: `pack${i}` }, packBase));
+    await installRecordingHost(page, { getListSticker: list });
+    await exportSite.visit(page);
+    await page.getByRole('button', { name: 'Shop', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Shop' })).toBeFocused();
+    await page.getByRole('button', { name: 'Download pack0', exact: true }).focus();
+    // Only 10 cards are drawn to start with.
+    expect(await page.getByRole('button', { name: /^Download pack/ }).count()).toBeLessThan(20);
+    await page.evaluate(
+      pageScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __focused: string[] }).__focused = seen;
+        document.addEventListener('focusin', (event) => {
+          seen.push((event.target as Element).getAttribute('aria-label') ?? (event.target as Element).tagName);
+        });
+      }),
+    );
+    const focusedSoFar = () =>
+      page.evaluate<string[]>(pageScript(() => (window as unknown as { __focused: string[] }).__focused.splice(0)));
+    const activeLabel = () =>
+      page.evaluate<string | null>(pageScript(() => document.activeElement?.getAttribute('aria-label') ?? null));
+    // A held key, on a phone-slow page: the repeats come in bursts, quicker than the grid
+    // draws, until the focus is on the last card.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    async function holdTab(until: string, { shift = false } = {}): Promise<string[]> {
+      // Shift stays down for the whole hold: pressed with each Tab of a burst, the chords would mix.
+      if (shift) await page.keyboard.down('Shift');
+      for (let i = 0; i < 100; i++) {
+        const label = await activeLabel();
+        if (label === until || label === null || !label.startsWith('Download pack')) break;
+        await Promise.all(Array.from({ length: 3 }, () => page.keyboard.press('Tab')));
+      }
+      if (shift) await page.keyboard.up('Shift');
+      // Past the last card the key leaves the grid, as it should; what counts is the way there.
+      return (await focusedSoFar()).slice(0, 59);
+    }
+    expect(await holdTab('Download pack59')).toEqual(Array.from({ length: 59 }, (_, i) => `Download pack${i + 1}`));
+    await page.getByRole('button', { name: 'Download pack59', exact: true }).focus();
+    await focusedSoFar();
+    expect(await holdTab('Download pack0', { shift: true })).toEqual(
+      Array.from({ length: 59 }, (_, i) => `Download pack${58 - i}`),
+    );
   });
 });

@@ -10,9 +10,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { dialogFocus as platformDialogFocus } from '../../platform/a11y/a11y';
+import { dialogFocus as platformDialogFocus, dialogSemantics } from '../../platform/a11y/a11y';
 import type { DialogFocus, FocusTarget } from '../../platform/a11y/types';
 
 /** One open dialog's own place on the dialog stack. */
@@ -49,7 +49,10 @@ interface DialogFocusing {
 
 const DialogsContext = createContext<Dialogs | null>(null);
 const DialogRouteContext = createContext<DialogHandle | null>(null);
+const DialogLabelContext = createContext<string | undefined>(undefined);
 const DialogFocusContext = createContext<DialogFocusing | null>(null);
+// Closes the dialog on top, as the system back action does; false when none is open.
+const CloseTopContext = createContext<(() => boolean) | null>(null);
 
 // The modal barrier of a dialog: black at 54 %.
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -64,6 +67,8 @@ export function DialogHost({ children, focus = platformDialogFocus }: DialogHost
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const nextId = useRef(0);
   const origin = useRef<FocusTarget | null>(null);
+  // Oldest first, as they are stacked on screen.
+  const openHandles = useRef<DialogHandle[]>([]);
 
   const show = useCallback(
     (content: ReactElement, options: DialogOptions = {}): DialogHandle => {
@@ -78,11 +83,13 @@ export function DialogHost({ children, focus = platformDialogFocus }: DialogHost
         close() {
           if (!open) return false;
           open = false;
+          openHandles.current = openHandles.current.filter((other) => other !== handle);
           setEntries((current) => current.filter((entry) => entry.id !== id));
           if (returnTo !== null) focus.leave(returnTo);
           return true;
         },
       };
+      openHandles.current = [...openHandles.current, handle];
       setEntries((current) => [...current, { id, content, label: options.label, handle }]);
       return handle;
     },
@@ -90,6 +97,7 @@ export function DialogHost({ children, focus = platformDialogFocus }: DialogHost
   );
 
   const dialogs = useMemo<Dialogs>(() => ({ show }), [show]);
+  const closeTop = useCallback(() => openHandles.current.at(-1)?.close() ?? false, []);
   const focusing = useMemo<DialogFocusing>(
     () => ({
       focus,
@@ -100,29 +108,35 @@ export function DialogHost({ children, focus = platformDialogFocus }: DialogHost
     [focus],
   );
 
+  const beneath = dialogSemantics.useBeneath(entries.length > 0);
+
   return (
     <DialogsContext.Provider value={dialogs}>
-      <DialogFocusContext.Provider value={focusing}>
-        {children}
-        {entries.map((entry) => (
-          <Modal
-            key={entry.id}
-            transparent
-            visible
-            animationType="fade"
-            statusBarTranslucent
-            onRequestClose={() => entry.handle.close()}
-            // The browser's dialog element: named, and focusable so that its focus trap lands
-            // on the dialog itself, which has no control of its own.
-            aria-label={entry.label}
-            tabIndex={-1}
-          >
-            <View style={styles.barrier}>
-              <DialogRouteContext.Provider value={entry.handle}>{entry.content}</DialogRouteContext.Provider>
-            </View>
-          </Modal>
-        ))}
-      </DialogFocusContext.Provider>
+      <CloseTopContext.Provider value={closeTop}>
+        <DialogFocusContext.Provider value={focusing}>
+          {/* Out of reach while a dialog is open, for the keyboard and screen readers too. */}
+          <View style={styles.beneath} collapsable={false} {...beneath}>
+            {children}
+          </View>
+          {entries.map((entry) => (
+            <Modal
+              key={entry.id}
+              transparent
+              visible
+              animationType="fade"
+              statusBarTranslucent
+              onRequestClose={() => entry.handle.close()}
+              {...dialogSemantics.layerProps(entry.label)}
+            >
+              <View style={styles.barrier}>
+                <DialogRouteContext.Provider value={entry.handle}>
+                  <DialogLabelContext.Provider value={entry.label}>{entry.content}</DialogLabelContext.Provider>
+                </DialogRouteContext.Provider>
+              </View>
+            </Modal>
+          ))}
+        </DialogFocusContext.Provider>
+      </CloseTopContext.Provider>
     </DialogsContext.Provider>
   );
 }
@@ -131,6 +145,25 @@ export function useDialogs(): Dialogs {
   const dialogs = useContext(DialogsContext);
   if (dialogs === null) throw new Error('useDialogs needs a DialogHost above it');
   return dialogs;
+}
+
+/** What a page's route tells of its coming removal. */
+export interface PageRemoval {
+  addListener(type: 'beforeRemove', listener: (event: { preventDefault(): void }) => void): () => void;
+}
+
+/**
+ * While a dialog is open, a page's route that is about to go (the browser's back button)
+ * stays, and the dialog on top closes instead, as the system back action closes it on Android.
+ */
+export function useDialogsFirstOnRemoval(page: PageRemoval): void {
+  const closeTop = useContext(CloseTopContext);
+  useEffect(() => {
+    if (closeTop === null) return undefined;
+    return page.addListener('beforeRemove', (event) => {
+      if (closeTop()) event.preventDefault();
+    });
+  }, [closeTop, page]);
 }
 
 /** The handle of the dialog this component is shown in. */
@@ -151,6 +184,19 @@ export function useDialogOrigin(): (target: FocusTarget) => void {
 
 function ignoreOrigin(): void {}
 
+/** What the box a dialog draws takes: the focus as the dialog opens, and the dialog's name. */
+export type DialogBoxProps = ViewProps & { ref: RefObject<View | null> };
+
+/**
+ * Props for the box a dialog's content draws, its own visible view: the focus moves onto it as
+ * the dialog opens, and it carries the dialog's name where the modal layer cannot.
+ */
+export function useDialogBox(): DialogBoxProps {
+  const label = useContext(DialogLabelContext);
+  const ref = useDialogInitialFocus<View>();
+  return { ...dialogSemantics.boxProps(label), ref };
+}
+
 /**
  * A ref for the first thing a dialog's content wants read: the focus moves onto it once the
  * dialog is on screen.
@@ -167,5 +213,6 @@ export function useDialogInitialFocus<T extends FocusTarget>(): RefObject<T | nu
 }
 
 const styles = StyleSheet.create({
+  beneath: { flex: 1 },
   barrier: { flex: 1, backgroundColor: BARRIER_COLOR },
 });

@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { appFrame } from './app_frame';
 import { AppStack } from './app_stack';
 import { GestureRootView } from '../../platform/gestures/gestures';
+import { stackHistory } from '../../platform/history/history';
 import { DialogHost } from '../dialogs/dialog_host';
 import { ThemeApp } from '../themes/themes_app';
 
@@ -44,7 +45,7 @@ export function NavigationRoot() {
     // the body's for good, leaving a page twice the window's height.
     <GestureRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={firstMetrics()}>
-        <NavigationContainer theme={theme} documentTitle={{ formatter: () => appFrame.title }}>
+        <NavigationContainer theme={theme} linking={stackHistory} documentTitle={{ formatter: () => appFrame.title }}>
           <DialogHost>
             <AppStack />
           </DialogHost>

@@ -1,6 +1,7 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
 
 import { reportUncaughtError } from '../../lib/errors/report_uncaught_error';
+import { useDialogsFirstOnRemoval, type PageRemoval } from '../dialogs/dialog_host';
 
 interface Props {
   children: ReactNode;
@@ -26,7 +27,21 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
+interface PageLayoutProps {
+  children: ReactElement;
+  navigation: PageRemoval;
+}
+
 /** The navigator's layout for every route's page. */
-export function pageLayout({ children }: { children: ReactElement }): ReactElement {
-  return <PageErrorBoundary>{children}</PageErrorBoundary>;
+export function pageLayout({ children, navigation }: PageLayoutProps): ReactElement {
+  return (
+    <PageFrame navigation={navigation}>
+      <PageErrorBoundary>{children}</PageErrorBoundary>
+    </PageFrame>
+  );
+}
+
+function PageFrame({ children, navigation }: PageLayoutProps): ReactElement {
+  useDialogsFirstOnRemoval(navigation);
+  return children;
 }

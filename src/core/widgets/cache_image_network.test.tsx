@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { CachaImageNetWork, CachaImageNetWorkIds as ids } from './cache_image_network';
+import { CachaImageNetWork, CachaImageNetWorkIds as ids, PICTURE_GIVE_UP_MS } from './cache_image_network';
 import type { ViewBlending } from '../../platform/blending/types';
 
 // The device's answer, set per test: Android before 10 (API 29) cannot blend views.
@@ -94,6 +94,25 @@ describe('CachaImageNetWork', () => {
     expect(screen.getByRole('image', { name: ids.failedLabel })).toBeTruthy();
     expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId(ids.picture)).toBeNull();
+  });
+
+  test('a picture that never answers ends with the error icon once it is given up, and not before', async () => {
+    render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
+    act(() => jest.advanceTimersByTime(PICTURE_GIVE_UP_MS - 1));
+    expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByLabelText(ids.failedLabel)).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByRole('image', { name: ids.failedLabel })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId(ids.imageView)).toBeNull();
+  });
+
+  test('a loaded picture is never given up', async () => {
+    render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
+    answerLoaded();
+    act(() => jest.advanceTimersByTime(PICTURE_GIVE_UP_MS * 2));
+    expect(screen.queryByLabelText(ids.failedLabel)).toBeNull();
+    expect(screen.getByTestId(ids.imageView)).toBeTruthy();
   });
 
   test('starts over with the spinner when its owner gives it another address', async () => {

@@ -6,6 +6,7 @@ import { NATIVE_ANIMATION_DRIVER } from './animation_driver';
 import { ErrorIcon } from './error_icon';
 import { ShopSpinner } from './shop_spinner';
 import { viewBlending } from '../../platform/blending/blending';
+import { usePictureRelease } from '../../platform/pictures/pictures';
 import { Palette } from '../themes/palette';
 
 /** Names by which tests and screen readers tell the three faces of the picture apart. */
@@ -32,6 +33,12 @@ export interface CachaImageNetWorkProps {
 export function failedPictureLabel(label: string | undefined): string {
   return label === undefined ? CachaImageNetWorkIds.failedLabel : `${CachaImageNetWorkIds.failedLabel}: ${label}`;
 }
+
+/**
+ * How long a picture may take before it counts as one that cannot be had. A server that accepts
+ * the request and never answers would otherwise keep the spinner turning for good.
+ */
+export const PICTURE_GIVE_UP_MS = 20_000;
 
 const PICTURE_FADE_IN_MS = 500;
 const SPINNER_FADE_OUT_MS = 1000;
@@ -75,6 +82,14 @@ function NetworkPicture({ url, label }: { url: string; label: string | undefined
   const [spinnerGone, setSpinnerGone] = useState(false);
   const pictureOpacity = useState(() => new Animated.Value(0))[0];
   const spinnerOpacity = useState(() => new Animated.Value(1))[0];
+  // The request goes with the view: when the shop closes, or when the picture is given up.
+  const holder = usePictureRelease();
+
+  useEffect(() => {
+    if (phase !== 'loading') return;
+    const giveUp = setTimeout(() => setPhase('failed'), PICTURE_GIVE_UP_MS);
+    return () => clearTimeout(giveUp);
+  }, [phase]);
 
   useEffect(() => {
     if (phase !== 'loaded') return;
@@ -103,6 +118,7 @@ function NetworkPicture({ url, label }: { url: string; label: string | undefined
   return (
     // Named whether or not the picture is in yet; what it is drawn with is not announced.
     <View
+      ref={holder}
       style={StyleSheet.absoluteFill}
       accessible={label !== undefined}
       role={label === undefined ? undefined : 'img'}

@@ -1,16 +1,60 @@
 import { AccessibilityInfo } from 'react-native';
 
-import type { DialogFocus, FocusTarget } from './types';
+import type { Announcer, DialogFocus, DialogSemantics, FocusTarget, ScreenFocus } from './types';
 
-// TalkBack places its own focus when a window opens or closes; a focus sent in the same frame
-// is overridden by it, so it goes a little later.
-const SETTLE_MS = 150;
+// How the focus gets there: AccessibilityInfo.sendAccessibilityEvent(target, 'focus') becomes
+// FabricUIManager.sendAccessibilityEventFromJS, which queues a mount item that calls the view's
+// own sendAccessibilityEvent(TYPE_VIEW_FOCUSED) on a later frame (SurfaceMountingManager; a
+// view that is not mounted yet fails it). TalkBack moves its focus to the view that sends it.
+//
+// A dialog is a window of its own: ReactModalHostView.showOrUpdate shows it as the dialog's
+// views are mounted, it fades in over its theme's window animation (catalyst_fade_in.xml,
+// the system's config_shortAnimTime, 200 ms on stock Android), and when the new window has
+// appeared TalkBack places its own focus in it, over any focus sent before. Closing fades it out
+// as long before the window goes and TalkBack places its focus in the activity's window again.
+// So a focus into or out of a dialog waits out the fade and leaves TalkBack as long again for its
+// own move: 500 ms. The 150 ms this once waited fell inside the fade.
+const DIALOG_SETTLE_MS = 500;
 
-// Resolved now: the timer below may fire when nothing else would load it.
+// A page sliding in or out of the stack stays in the activity's window: no window appears, and
+// TalkBack moves nothing by itself. The focus is sent once the stack says the page has settled,
+// and waits only for the re-render that puts an uncovered page back in the window (the stack
+// detaches covered pages): a few frames.
+const SCREEN_SETTLE_MS = 100;
+
+// Resolved now: the timers below may fire when nothing else would load it.
 const accessibilityInfo = AccessibilityInfo;
 
-function focusLater(target: FocusTarget): void {
-  setTimeout(() => accessibilityInfo.sendAccessibilityEvent(target, 'focus'), SETTLE_MS);
+function focusAfter(ms: number): (target: FocusTarget) => void {
+  return (target) => {
+    setTimeout(() => accessibilityInfo.sendAccessibilityEvent(target, 'focus'), ms);
+  };
 }
 
-export const dialogFocus: DialogFocus = { enter: focusLater, leave: focusLater };
+export const dialogFocus: DialogFocus = { enter: focusAfter(DIALOG_SETTLE_MS), leave: focusAfter(DIALOG_SETTLE_MS) };
+
+export const screenFocus: ScreenFocus = { targetProps: {}, moveTo: focusAfter(SCREEN_SETTLE_MS) };
+
+export const dialogSemantics: DialogSemantics = {
+  // The dialog's window is a view of its own (ReactModalHostView): the props of the Modal
+  // element never reach it, its accessibility label included.
+  layerProps: () => ({}),
+  // So the name goes on the box the dialog draws, which TalkBack reads as the dialog's first item.
+  boxProps: (label) => ({ accessible: true, 'aria-label': label }),
+  // The dialog's window covers the activity's, but TalkBack can still be led there by touch
+  // exploration and by its list of windows: the content beneath is taken out of its tree.
+  useBeneath: (covered) => ({ importantForAccessibility: covered ? 'no-hide-descendants' : 'auto' }),
+};
+
+// AccessibilityInfoModule.announceForAccessibility (ReactAndroid, modules/accessibilityinfo)
+// sends a TYPE_ANNOUNCEMENT event straight to the AccessibilityManager: it belongs to no view
+// or window, so a dialog closing as it is sent does not lose it. What can cut it short is
+// TalkBack speaking a focus move, as the focus goes back to the control that opened the dialog
+// (DIALOG_SETTLE_MS above): sent after that move, the announcement is queued behind it instead.
+const ANNOUNCE_AFTER_MS = DIALOG_SETTLE_MS + 100;
+
+export const announcer: Announcer = {
+  announce(message) {
+    setTimeout(() => accessibilityInfo.announceForAccessibility(message), ANNOUNCE_AFTER_MS);
+  },
+};

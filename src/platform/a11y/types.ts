@@ -1,4 +1,5 @@
-import type { HostInstance } from 'react-native';
+import type { Ref } from 'react';
+import type { HostInstance, View, ViewProps } from 'react-native';
 
 /** A control on screen that can take the focus: what a host view's ref or press event gives. */
 export type FocusTarget = HostInstance;
@@ -8,8 +9,38 @@ export type FocusTarget = HostInstance;
  * on Android, the keyboard's (and so the screen reader's) in the browser.
  */
 export interface DialogFocus {
-  /** The dialog is on screen: the focus goes to `target`, the first thing in it to read. */
+  /** The dialog is being put on screen: the focus goes to `target`, the first thing in it to read. */
   enter(target: FocusTarget): void;
   /** The dialog has gone: the focus goes back to `origin`, the control that opened it. */
   leave(origin: FocusTarget): void;
+}
+
+/** The props of the view that holds everything beneath the open dialogs. */
+export type BeneathDialogProps = ViewProps & { ref?: Ref<View> };
+
+/** The accessibility of one open dialog: its modal layer, its own box, and what lies beneath. */
+export interface DialogSemantics {
+  /** Props for the modal layer over the whole screen (React Native's `Modal`). */
+  layerProps(label: string | undefined): ViewProps;
+  /** Props for the dialog's own box: where the focus ring shows, named where the layer is not. */
+  boxProps(label: string | undefined): ViewProps;
+  /**
+   * A hook for the view beneath the dialogs: while `covered`, nothing in it can be focused,
+   * pressed or found by a screen reader.
+   */
+  useBeneath(covered: boolean): BeneathDialogProps;
+}
+
+/** What screen readers are told of an outcome the screen shows nothing of, or nothing for long. */
+export interface Announcer {
+  /** Says `message` politely and once, without changing anything on screen. */
+  announce(message: string): void;
+}
+
+/** Where the focus goes as screens come and go within the app's one window. */
+export interface ScreenFocus {
+  /** Props for a view the focus is moved to that is not a control itself, such as a heading. */
+  readonly targetProps: ViewProps;
+  /** A screen has settled (slid in, or uncovered again): the focus goes to `target` on it. */
+  moveTo(target: FocusTarget): void;
 }

@@ -317,19 +317,19 @@ describe('DownloadPopUp for screen readers', () => {
     expect(bar()).toHaveAccessibilityValue({ text: shown });
   });
 
-  test('moves the focus onto its progress bar as it opens, and leaves it alone when it goes if no control opened it', async () => {
+  test('moves the focus onto its own box as it opens, and leaves it alone when it goes if no control opened it', async () => {
     const moves: string[] = [];
     const focus: DialogFocus = {
-      enter: (target) => moves.push(`enter ${target === null ? 'nothing' : 'ring'}`),
+      enter: (target) => moves.push(`enter ${target === null ? 'nothing' : 'box'}`),
       leave: (origin) => moves.push(`leave to ${String(origin)}`),
     };
     const handle = await openDownloadDialog(server.url('/held.zip'), 'hearts', { focus });
-    expect(moves).toEqual(['enter ring']);
+    expect(moves).toEqual(['enter box']);
     await act(async () => {
       handle.close();
     });
     // Opened with no control marked: the focus is left where it is.
-    expect(moves).toEqual(['enter ring']);
+    expect(moves).toEqual(['enter box']);
   });
 });
 

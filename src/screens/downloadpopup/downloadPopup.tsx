@@ -4,9 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ProgressRing } from './progress_ring';
 import { formatPercent, roundPercent, startDownloadFile } from './start_download_file';
-import { useDialogInitialFocus, useDialogRoute } from '../../core/dialogs/dialog_host';
+import { useDialogBox, useDialogRoute } from '../../core/dialogs/dialog_host';
 import { FontScaleCap } from '../../core/themes/font_scale_caps';
 import { ThemeApp } from '../../core/themes/themes_app';
+import { announcer } from '../../platform/a11y/a11y';
 import { CancelToken } from '../../platform/http/types';
 
 export const ACCENT_COLOR = '#06D6A0';
@@ -14,6 +15,16 @@ export const ACCENT_COLOR = '#06D6A0';
 /** The dialog's accessible name, and its progress bar's. */
 export function downloadDialogLabel(namePackage: string): string {
   return `Downloading ${namePackage}`;
+}
+
+/** What a screen reader is told once the pack's archive is in and the dialog has closed. */
+export function downloadedMessage(namePackage: string): string {
+  return `${namePackage} downloaded`;
+}
+
+/** What a screen reader is told once when the download fails; the dialog stays as it was. */
+export function downloadFailedMessage(namePackage: string): string {
+  return `Download of ${namePackage} failed`;
 }
 
 /** What a screen reader is told as the download goes on: the percentage in steps of ten. */
@@ -30,14 +41,28 @@ export interface DownloadPopUpProps {
 export function DownloadPopUp({ zipURL, namePackage }: DownloadPopUpProps) {
   const [progress, setProgress] = useState(0);
   const dialog = useDialogRoute();
-  const ring = useDialogInitialFocus<View>();
+  const box = useDialogBox();
 
   useEffect(() => {
     const cancelToken = new CancelToken();
-    void startDownloadFile(zipURL, namePackage, { setProgress, close: () => dialog.close() }, cancelToken);
+    let finished = false;
+    let dismissed = false;
+    const close = () => {
+      finished = dialog.close();
+      if (finished) announcer.announce(downloadedMessage(namePackage));
+      return finished;
+    };
+    // The download reports its failures on the console only; one that ends with the dialog
+    // still open, and not because the user dismissed it, is told to screen readers too.
+    void startDownloadFile(zipURL, namePackage, { setProgress, close }, cancelToken).then(() => {
+      if (!finished && !dismissed) announcer.announce(downloadFailedMessage(namePackage));
+    });
     // Dismissed (system back, Escape) while downloading: stop and leave no partial file.
     // After a finished download the token has nothing left to cancel.
-    return () => cancelToken.cancel();
+    return () => {
+      dismissed = true;
+      cancelToken.cancel();
+    };
     // Started once, when the dialog first shows; its props never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -47,9 +72,8 @@ export function DownloadPopUp({ zipURL, namePackage }: DownloadPopUpProps) {
     // The insets stay clear: only the area inside the system bars is darkened over the barrier.
     <SafeAreaView style={styles.inset}>
       <View style={styles.layer} onStartShouldSetResponder={() => true}>
-        <View style={styles.box}>
+        <View style={styles.box} {...box}>
           <View
-            ref={ring}
             style={styles.ringBox}
             accessible
             role="progressbar"

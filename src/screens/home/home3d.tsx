@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildBottomBanner, buildTopBanner } from './home_banners';
 import { RedisterChannel } from '../../core/channel/register_channel';
 import { useAppNavigator, type AppNavigator } from '../../core/routes/app_navigation';
+import { useFocusOnReturn } from '../../core/routes/screen_focus';
 import { FontScaleCap } from '../../core/themes/font_scale_caps';
 import { Gradients, Palette } from '../../core/themes/palette';
 import { copyTextStyle } from '../../core/themes/text_style';
@@ -41,6 +42,9 @@ export function Home3DPage() {
   const [state] = useState(startHomeState);
   const navigator = useAppNavigator();
   const { width } = useWindowDimensions();
+  // Home is left only through its Shop tile: coming back, the focus is on it again.
+  const shopTile = useRef<View>(null);
+  useFocusOnReturn(shopTile);
   // Home starts at the screen's top edge, under the status bar, but its bottom banner ends above
   // the navigation bar: an ad must not sit under the system's buttons.
   const { bottom } = useSafeAreaInsets();
@@ -50,7 +54,7 @@ export function Home3DPage() {
   // and the banners are not asked for again.
   const frame = useSafeAreaFrame();
   const [fits, setFits] = useState(() => frame.height - bottom >= HOME_FIXED_HEIGHT);
-  const body = buildBody(state, navigator, width);
+  const body = <HomeBody state={state} navigator={navigator} width={width} shopTile={shopTile} />;
   return (
     <View
       style={[styles.page, { paddingBottom: bottom }]}
@@ -59,6 +63,10 @@ export function Home3DPage() {
       onLayout={(event) => setFits(event.nativeEvent.layout.height - bottom >= HOME_FIXED_HEIGHT)}
     >
       <StatusBar style="dark" />
+      {/* The screen has no title of its own on show; readers still get one to start from. */}
+      <Text role="heading" aria-level={1} style={styles.unseen}>
+        Home
+      </Text>
       {/* A window too short for the fixed boxes (a phone on its side, a zoomed browser) scrolls
           to the tiles and the bottom banner; one tall enough lays out as ever, with no scroll. */}
       {fits ? (
@@ -72,10 +80,26 @@ export function Home3DPage() {
   );
 }
 
-export function buildBody(state: HomeState, navigator: AppNavigator, windowWidth: number): ReactElement {
+interface HomeBodyProps {
+  state: HomeState;
+  navigator: AppNavigator;
+  width: number;
+  shopTile: Ref<View>;
+}
+
+function HomeBody({ state, navigator, width, shopTile }: HomeBodyProps): ReactElement {
+  return buildBody(state, navigator, width, shopTile);
+}
+
+export function buildBody(
+  state: HomeState,
+  navigator: AppNavigator,
+  windowWidth: number,
+  shopTile?: Ref<View>,
+): ReactElement {
   // Top first: its load is asked first, and its view, placed first, sends its request first.
   const topBanner = buildTopBanner(windowWidth);
-  const tiles = buildFunction(state, navigator);
+  const tiles = buildFunction(state, navigator, shopTile);
   const bottomBanner = buildBottomBanner(windowWidth);
   return (
     <View style={styles.body}>
@@ -87,7 +111,7 @@ export function buildBody(state: HomeState, navigator: AppNavigator, windowWidth
   );
 }
 
-export function buildFunction(state: HomeState, navigator: AppNavigator): ReactElement {
+export function buildFunction(state: HomeState, navigator: AppNavigator, shopTile?: Ref<View>): ReactElement {
   return (
     <View style={styles.tileRow}>
       {buildButton('Editor', Gradients.sunset, HomeIcons.editor, () => {
@@ -96,7 +120,7 @@ export function buildFunction(state: HomeState, navigator: AppNavigator): ReactE
       {buildButton('Frames', Gradients.lagoon, HomeIcons.frames, () => {
         void openFrames(state.gallery);
       })}
-      {buildButton('Shop', Gradients.sky, HomeIcons.shop, () => navigator.pushNamed('Shopping3DPage'))}
+      {buildButton('Shop', Gradients.sky, HomeIcons.shop, () => navigator.pushNamed('Shopping3DPage'), shopTile)}
     </View>
   );
 }
@@ -107,10 +131,23 @@ export async function openFrames(gallery: GalleryPicker): Promise<void> {
   void RedisterChannel.callOpenCollage([picked.path]);
 }
 
-export function buildButton(label: string, colors: readonly number[], icon: number, action: () => void): ReactElement {
+export function buildButton(
+  label: string,
+  colors: readonly number[],
+  icon: number,
+  action: () => void,
+  ref?: Ref<View>,
+): ReactElement {
   const [first = 'transparent', second = first, ...rest] = colors.map(argbToRgba);
   return (
-    <Pressable key={label} onPress={action} accessibilityRole="button" accessibilityLabel={label} style={styles.tile}>
+    <Pressable
+      key={label}
+      ref={ref}
+      onPress={action}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.tile}
+    >
       <LinearGradient
         colors={[first, second, ...rest]}
         start={{ x: 0, y: 0.5 }}
@@ -131,6 +168,8 @@ export function buildButton(label: string, colors: readonly number[], icon: numb
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.offWhite },
+  // On screen for readers, a pixel clipped to nothing for the eye.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
   body: { flex: 1, flexDirection: 'column', alignItems: 'center', overflow: 'hidden' },
   scrolled: { flexGrow: 1 },
   flexible: { flexGrow: 1, flexShrink: 1 },

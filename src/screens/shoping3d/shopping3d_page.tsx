@@ -9,6 +9,7 @@ import { BlocListener, BlocProvider } from '../../core/bloc/react';
 import { useDialogs, type DialogHandle } from '../../core/dialogs/dialog_host';
 import type { StickerModel } from '../../core/models/sticker_model';
 import { useAppNavigator } from '../../core/routes/app_navigation';
+import { useArrivalFocus } from '../../core/routes/screen_focus';
 import { FontScaleCap } from '../../core/themes/font_scale_caps';
 import { copyTextStyle } from '../../core/themes/text_style';
 import { ThemeApp } from '../../core/themes/themes_app';
@@ -42,6 +43,7 @@ export function Shopping3DPage() {
   const dialogs = useDialogs();
   const openDialog = useRef<DialogHandle | null>(null);
   const { width } = useWindowDimensions();
+  const heading = useArrivalFocus();
 
   const onSelect = useCallback(
     (pack: StickerModel) => state.bloc.add(new StartDownloadFileEvent(pack.zipUrl, pack.namePackage)),
@@ -67,17 +69,18 @@ export function Shopping3DPage() {
       <BlocListener type={Shopping3dBloc} listener={onState}>
         <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
           <StatusBar style="dark" />
-          <View style={styles.header}>
-            <Pressable
-              onPress={() => navigator.pop()}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              hitSlop={8}
-              style={styles.back}
+          {/* The header bar is the page's banner: its heading and Back sit in a landmark too. */}
+          <View style={styles.header} role="banner">
+            {/* Read first, and where the focus lands as the shop opens; drawn beneath the back button. */}
+            <View
+              {...heading}
+              style={styles.title}
+              pointerEvents="none"
+              accessible
+              role="heading"
+              aria-level={1}
+              aria-label="Shop"
             >
-              <BackArrow />
-            </Pressable>
-            <View style={styles.title} pointerEvents="none" accessible role="heading" aria-level={1} aria-label="Shop">
               <TextGradient
                 text="Shop"
                 colors={[...Gradients.sky]}
@@ -87,6 +90,15 @@ export function Shopping3DPage() {
                 style={styles.titleText}
               />
             </View>
+            <Pressable
+              onPress={() => navigator.pop()}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={8}
+              style={styles.back}
+            >
+              <BackArrow />
+            </Pressable>
           </View>
           {buildBody(state, tabIndex, setTabIndex, width, onSelect)}
         </SafeAreaView>

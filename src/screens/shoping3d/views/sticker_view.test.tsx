@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import { StickerviewBloc } from './bloc_sticker/sticker_view_bloc';
 import { LoadStickerEvent, StickerviewEvent } from './bloc_sticker/sticker_view_event';
 import { StickerviewInitial } from './bloc_sticker/sticker_view_state';
 import {
   BUTTON_FILL_ID,
+  CATALOGUE_FAILED_MESSAGE,
   CATALOGUE_LOADING_ID,
   CELL_HEIGHT,
   GRID_GAP,
@@ -39,6 +40,19 @@ class ResettableStickerviewBloc extends StickerviewBloc {
 class BackToInitial extends StickerviewEvent {}
 
 describe('StickerView', () => {
+  test('a failed load is told once to TalkBack and to the console, and the spinner stays', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    hostAnswering([pack('hearts', 2), { ...pack('stars', 0), zipurl: 7 }]);
+    render(<StickerView onSelect={() => {}} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(announce.mock.calls).toEqual([[CATALOGUE_FAILED_MESSAGE]]);
+    expect(screen.getByTestId(CATALOGUE_LOADING_ID)).toBeTruthy();
+    errors.mockRestore();
+  });
+
   test('shows the spinner, then one card per pack with "Use" for downloaded packs', async () => {
     hostAnswering([pack('hearts', 2), pack('stars', 0), pack('fruits', 1)]);
     render(<StickerView onSelect={() => {}} />);

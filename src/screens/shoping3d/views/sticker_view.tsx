@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
   Pressable,
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StickerviewBloc } from './bloc_sticker/sticker_view_bloc';
 import { LoadStickerEvent } from './bloc_sticker/sticker_view_event';
 import { LoadStickerState, type StickerviewState } from './bloc_sticker/sticker_view_state';
+import { useGridKeyboard } from './grid_keyboard';
 import { BlocBuilder, BlocProvider } from '../../../core/bloc/react';
 import { useDialogOrigin } from '../../../core/dialogs/dialog_host';
 import type { StickerModel } from '../../../core/models/sticker_model';
@@ -24,6 +25,7 @@ import { ThemeApp } from '../../../core/themes/themes_app';
 import { CachaImageNetWork } from '../../../core/widgets/cache_image_network';
 import { ContinuousRectangle } from '../../../core/widgets/continuous_rectangle';
 import { ShopSpinner } from '../../../core/widgets/shop_spinner';
+import { announcer } from '../../../platform/a11y/a11y';
 
 export const CELL_HEIGHT = 205;
 export const GRID_GAP = 10;
@@ -43,8 +45,11 @@ export interface StickerViewProps {
   onSelect: (pack: StickerModel) => void;
 }
 
+/** What a screen reader is told once when the catalogue cannot be loaded; the spinner stays. */
+export const CATALOGUE_FAILED_MESSAGE = 'The sticker packs could not be loaded';
+
 function createLoadedBloc(): StickerviewBloc {
-  const bloc = new StickerviewBloc();
+  const bloc = new StickerviewBloc({ onLoadFailed: () => announcer.announce(CATALOGUE_FAILED_MESSAGE) });
   bloc.add(new LoadStickerEvent());
   return bloc;
 }
@@ -109,27 +114,34 @@ function StickerGrid({ packs, onSelect: select }: StickerGridProps) {
   // The grid runs under the navigation bar; scrolled to the end, its last row stops above it.
   const { bottom } = useSafeAreaInsets();
   const cells = useMemo<readonly Cell[]>(() => (packs.length % 2 === 1 ? [...packs, FILLER] : packs), [packs]);
+  const list = useRef<FlatList<Cell>>(null);
+  const { holder, cardRef } = useGridKeyboard(packs.length, (index) =>
+    list.current?.scrollToIndex({ index: Math.floor(index / 2), viewPosition: 0.5, animated: false }),
+  );
   const renderItem = useCallback<ListRenderItem<Cell>>(
-    ({ item }) => (item === FILLER ? <View style={styles.cell} /> : buildItem(item, onSelect)),
-    [onSelect],
+    ({ item, index }) => (item === FILLER ? <View style={styles.cell} /> : buildItem(item, onSelect, cardRef(index))),
+    [onSelect, cardRef],
   );
   return (
-    <FlatList
-      data={cells}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      numColumns={2}
-      columnWrapperStyle={styles.row}
-      ItemSeparatorComponent={RowGap}
-      // Rows have a fixed height, so the list can place any row without measuring the ones before.
-      getItemLayout={rowLayout}
-      initialNumToRender={firstRows}
-      maxToRenderPerBatch={4}
-      windowSize={2}
-      removeClippedSubviews
-      style={styles.grid}
-      contentContainerStyle={{ paddingBottom: bottom }}
-    />
+    <View ref={holder} style={styles.grid}>
+      <FlatList
+        ref={list}
+        data={cells}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        // Rows have a fixed height, so the list can place any row without measuring the ones before.
+        getItemLayout={rowLayout}
+        initialNumToRender={firstRows}
+        maxToRenderPerBatch={4}
+        windowSize={2}
+        removeClippedSubviews
+        style={styles.grid}
+        contentContainerStyle={{ paddingBottom: bottom }}
+      />
+    </View>
   );
 }
 
@@ -149,6 +161,7 @@ function RowGap() {
 export function buildItem(
   pack: StickerModel,
   onSelect: (pack: StickerModel, event?: GestureResponderEvent) => void,
+  ref?: Ref<View>,
 ): ReactElement {
   const label = pack.isDownload ? USE_LABEL : DOWNLOAD_LABEL;
   return (
@@ -158,6 +171,7 @@ export function buildItem(
           <CachaImageNetWork url={pack.imagePath} width={Infinity} height={150} accessibilityLabel={pack.namePackage} />
         </View>
         <Pressable
+          ref={ref}
           onPress={(event) => onSelect(pack, event)}
           role="button"
           aria-label={buttonName(pack)}

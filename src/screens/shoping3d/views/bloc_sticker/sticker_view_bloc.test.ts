@@ -98,6 +98,21 @@ describe('StickerviewBloc', () => {
       'Loading the sticker catalogue failed at entry 1 of 1: A sticker pack entry should be a map but is null',
     ],
     [
+      // A web host hands its reply over as it is; `map` and `forEach` would skip the hole.
+      'the list has a hole before its one entry',
+      async () => [, pack('cats')],
+      'Loading the sticker catalogue failed at entry 1 of 2: A sticker pack entry should be a map but is undefined',
+    ],
+    [
+      'the list has a hole at its end',
+      async () => {
+        const answer: unknown[] = [pack('cats')];
+        answer.length = 2;
+        return answer;
+      },
+      'Loading the sticker catalogue failed at entry 2 of 2: A sticker pack entry should be a map but is undefined',
+    ],
+    [
       'one entry of three fails to parse',
       async () => [pack('cats'), pack('dogs'), { ...pack('owls'), isDownLoad: true }],
       'Loading the sticker catalogue failed at entry 3 of 3: Sticker pack entry: "isDownLoad" should be a whole number or a text holding one but is the boolean true',

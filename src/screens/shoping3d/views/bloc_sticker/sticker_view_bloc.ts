@@ -14,6 +14,8 @@ export interface StickerviewBlocOptions {
   delayMs?: number;
   /** Takes the one console line of a failed load. */
   log?: (line: string) => void;
+  /** Told once after a failed load, after its console line. */
+  onLoadFailed?: () => void;
 }
 
 const LOAD_DELAY_MS = 300;
@@ -23,16 +25,19 @@ export class StickerviewBloc extends Bloc<StickerviewEvent, StickerviewState> {
   private readonly loadList: () => Promise<readonly unknown[] | null>;
   private readonly delayMs: number;
   private readonly log: (line: string) => void;
+  private readonly onLoadFailed: () => void;
 
   constructor({
     loadList = () => RedisterChannel.getListSticker(),
     delayMs = LOAD_DELAY_MS,
     log = reportFailure,
+    onLoadFailed = () => {},
   }: StickerviewBlocOptions = {}) {
     super(new StickerviewInitial());
     this.loadList = loadList;
     this.delayMs = delayMs;
     this.log = log;
+    this.onLoadFailed = onLoadFailed;
     this.on(LoadStickerEvent, (_event, emit) => this.loadSticker(emit));
   }
 
@@ -45,7 +50,9 @@ export class StickerviewBloc extends Bloc<StickerviewEvent, StickerviewState> {
     try {
       await wait(this.delayMs);
       const answer = (await this.loadList()) ?? [];
-      const listSticker = answer.map((entry, index) => {
+      // Every index, holes included: a web host's reply may be a sparse list, and a hole is an
+      // entry that is not a map. `map` would skip it and leave a hole in the catalogue.
+      const listSticker = Array.from(answer, (entry, index) => {
         where = ` at entry ${index + 1} of ${answer.length}`;
         return StickerModel.fromJson(entry);
       });
@@ -53,6 +60,7 @@ export class StickerviewBloc extends Bloc<StickerviewEvent, StickerviewState> {
       emit(new LoadStickerState(listSticker));
     } catch (error) {
       this.log(`Loading the sticker catalogue failed${where}: ${errorMessage(error)}`);
+      this.onLoadFailed();
     }
   }
 }

@@ -1,0 +1,9 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * A hook for the view that holds network pictures: whatever of them is still loading when the
+ * view goes is let go, so that its connection is free for the pictures that come next.
+ * Returns the ref the view takes.
+ */
+export type UsePictureRelease = () => RefObject<View | null>;
