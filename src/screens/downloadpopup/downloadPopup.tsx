@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { announcedPercent, formatPercent, readerPercent } from './percent';
 import { ProgressRing } from './progress_ring';
-import { formatPercent, roundPercent, startDownloadFile } from './start_download_file';
+import { startDownloadFile } from './start_download_file';
 import { useDialogBox, useDialogRoute } from '../../core/dialogs/dialog_host';
 import { FontScaleCap } from '../../core/themes/font_scale_caps';
 import { ThemeApp } from '../../core/themes/themes_app';
@@ -25,12 +26,6 @@ export function downloadedMessage(namePackage: string): string {
 /** What a screen reader is told once when the download fails; the dialog stays as it was. */
 export function downloadFailedMessage(namePackage: string): string {
   return `Download of ${namePackage} failed`;
-}
-
-/** What a screen reader is told as the download goes on: the percentage in steps of ten. */
-export function announcedPercent(progress: number): string {
-  const step = Math.floor(Math.min(Math.max(roundPercent(progress), 0), 100) / 10) * 10;
-  return `${step} % downloaded`;
 }
 
 export interface DownloadPopUpProps {
@@ -80,7 +75,7 @@ export function DownloadPopUp({ zipURL, namePackage }: DownloadPopUpProps) {
             aria-label={downloadDialogLabel(namePackage)}
             aria-valuemin={0}
             aria-valuemax={100}
-            aria-valuenow={Math.min(roundPercent(progress), 100)}
+            aria-valuenow={readerPercent(progress)}
             aria-valuetext={percent}
           >
             <ProgressRing value={progress / 100} size={50} strokeWidth={5} color={ACCENT_COLOR} trackColor="#9E9E9E" />

@@ -52,14 +52,3 @@ export async function startDownloadFile(
   // to the uncaught-error handler.
   void RedisterChannel.unZipDirectoryPath(savePath, namePackage);
 }
-
-/** A percentage rounded to a whole number, halves away from zero. */
-export function roundPercent(progress: number): number {
-  const rounded = Math.sign(progress) * Math.round(Math.abs(progress));
-  return rounded === 0 ? 0 : rounded;
-}
-
-/** The dialog's percentage: rounded half away from zero, then " %". */
-export function formatPercent(progress: number): string {
-  return `${roundPercent(progress)} %`;
-}
