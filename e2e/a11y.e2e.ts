@@ -38,9 +38,14 @@ async function openApp(site: AppSite, page: Page, packBase: string): Promise<voi
   await site.visit(page);
 }
 
-/** Opens the shop and waits for its cards and thumbnails, the failed one included. */
+/**
+ * Opens the shop and waits for its cards and thumbnails, the failed one included, and for the
+ * focus to arrive on its heading once it has slid in: a busy machine ends the slide late, and a
+ * test's own focus moved before then would be taken over.
+ */
 async function openShopWithCards(page: Page): Promise<void> {
   await openShop(page);
+  await expect(page.getByRole('heading', { name: 'Shop' })).toBeFocused();
   await page.getByRole('button', { name: 'Download weather' }).waitFor();
   await page.getByRole('img', { name: 'Image failed to load: weather' }).waitFor();
   await page.getByRole('img', { name: 'hearts', exact: true }).waitFor();

@@ -60,7 +60,12 @@ export function Home3DPage() {
       style={[styles.page, { paddingBottom: bottom }]}
       role="main"
       testID={HOME_PAGE_ID}
-      onLayout={(event) => setFits(event.nativeEvent.layout.height - bottom >= HOME_FIXED_HEIGHT)}
+      onLayout={(event) => {
+        const { height } = event.nativeEvent.layout;
+        // A page the stack has covered and detached lays out with no height at all: that says
+        // nothing of the window, and building the body anew would lose the focus and the banners.
+        if (height > 0) setFits(height - bottom >= HOME_FIXED_HEIGHT);
+      }}
     >
       <StatusBar style="dark" />
       {/* The screen has no title of its own on show; readers still get one to start from. */}

@@ -46,7 +46,7 @@ describe('Home3DPage on a short window', () => {
     expect(screen.getByTestId('home-bottom-banner')).toBeTruthy();
   });
 
-  test('a layout that leaves the decision as it was asks for no new banners', async () => {
+  test('a layout that leaves the decision as it was, or of a page the stack has detached, asks for no new banners', async () => {
     const bottomBanners = jest.spyOn(adsSdk, 'createBannerAd');
     try {
       await renderHome({ width: 360, height: 800 });
@@ -56,6 +56,10 @@ describe('Home3DPage on a short window', () => {
           nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
         });
       layOut(780);
+      expect(bottomBanners).toHaveBeenCalledTimes(1);
+      // Covered by the shop, the page is detached and lays out with no height.
+      layOut(0);
+      expect(screen.queryByTestId(HOME_SCROLL_ID)).toBeNull();
       expect(bottomBanners).toHaveBeenCalledTimes(1);
     } finally {
       bottomBanners.mockRestore();
