@@ -277,6 +277,23 @@ test.describe('accessibility', () => {
     await expect(tile).toBeFocused();
   });
 
+  test('a keyboard user who moves on into the shop while it slides in keeps the focus where they put it', async ({
+    page,
+    exportSite,
+    packBase,
+  }) => {
+    await openApp(exportSite, page, packBase);
+    await page.getByRole('button', { name: 'Shop', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    // At once, while the page still slides in: the slide ends well within the second after.
+    await back.focus();
+    await page.waitForTimeout(1000);
+    await expect(back).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Shop', exact: true })).toBeFocused();
+  });
+
   test('with 60 packs a held Tab reaches every card in order, and Shift+Tab every card back', async ({
     page,
     exportSite,

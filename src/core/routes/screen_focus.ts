@@ -16,13 +16,14 @@ export type ArrivalTargetProps = ViewProps & { ref: RefObject<View | null> };
 export function useArrivalFocus(): ArrivalTargetProps {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const target = useRef<View | null>(null);
-  useEffect(
-    () =>
-      navigation.addListener('transitionEnd', (event) => {
-        if (!event.data.closing && target.current !== null) screenFocus.moveTo(target.current);
-      }),
-    [navigation],
-  );
+  useEffect(() => {
+    // Where the focus was as the screen came: a user who has moved it on into the screen while
+    // it slid in keeps it where they put it.
+    const before = screenFocus.focused();
+    return navigation.addListener('transitionEnd', (event) => {
+      if (!event.data.closing && target.current !== null) screenFocus.arriveAt(target.current, before);
+    });
+  }, [navigation]);
   return { ...screenFocus.targetProps, ref: target };
 }
 

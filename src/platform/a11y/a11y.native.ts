@@ -33,7 +33,15 @@ function focusAfter(ms: number): (target: FocusTarget) => void {
 
 export const dialogFocus: DialogFocus = { enter: focusAfter(DIALOG_SETTLE_MS), leave: focusAfter(DIALOG_SETTLE_MS) };
 
-export const screenFocus: ScreenFocus = { targetProps: {}, moveTo: focusAfter(SCREEN_SETTLE_MS) };
+const moveToScreen = focusAfter(SCREEN_SETTLE_MS);
+
+// TalkBack's focus cannot be read from here: a screen that slides in always takes it.
+export const screenFocus: ScreenFocus = {
+  targetProps: {},
+  moveTo: moveToScreen,
+  focused: () => null,
+  arriveAt: (target) => moveToScreen(target),
+};
 
 export const dialogSemantics: DialogSemantics = {
   // The dialog's window is a view of its own (ReactModalHostView): the props of the Modal

@@ -32,7 +32,27 @@ function focusOnceShown(target: FocusTarget, triesLeft = FOCUS_TRIES): void {
   });
 }
 
-export const screenFocus: ScreenFocus = { targetProps: { tabIndex: -1 }, moveTo: (target) => focusOnceShown(target) };
+export const screenFocus: ScreenFocus = {
+  targetProps: { tabIndex: -1 },
+  moveTo: (target) => focusOnceShown(target),
+  focused: () => document.activeElement,
+  arriveAt(target, cameFrom) {
+    if (!movedOnInto(target, cameFrom)) focusOnceShown(target);
+  },
+};
+
+/**
+ * Whether the focus has left `cameFrom` for a control on `target`'s own screen: the nearest
+ * element holding both it and `target` lies within that screen, away from the one it came from.
+ */
+function movedOnInto(target: FocusTarget, cameFrom: unknown): boolean {
+  const active = document.activeElement;
+  const node: unknown = target;
+  if (!(node instanceof Element) || active === null || active === cameFrom || active === document.body) return false;
+  let shared: Element | null = node;
+  while (shared !== null && !shared.contains(active)) shared = shared.parentElement;
+  return shared !== null && !(cameFrom instanceof Node && shared.contains(cameFrom));
+}
 
 function useBeneath(covered: boolean): BeneathDialogProps {
   const ref = useRef<View>(null);

@@ -43,4 +43,11 @@ export interface ScreenFocus {
   readonly targetProps: ViewProps;
   /** A screen has settled (slid in, or uncovered again): the focus goes to `target` on it. */
   moveTo(target: FocusTarget): void;
+  /** What has the focus now, for `arriveAt`; null where the platform does not say. */
+  focused(): unknown;
+  /**
+   * A screen that came while `cameFrom` had the focus has slid in: the focus goes to `target`,
+   * unless the user has meanwhile moved it on into that screen themselves.
+   */
+  arriveAt(target: FocusTarget, cameFrom: unknown): void;
 }
