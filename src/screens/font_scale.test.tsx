@@ -1,12 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { HomeIcons } from './home/home3d';
-import { PhoneSafeArea, setWindow } from '../../test/support/phone_screen';
+import { setWindow, renderPhoneApp } from '../../test/support/phone_screen';
 import { settleNavigation } from '../../test/support/settle_navigation';
 import { RedisterChannel } from '../core/channel/register_channel';
-import { DialogHost } from '../core/dialogs/dialog_host';
-import { AppStack } from '../core/routes/app_stack';
 import { FontScaleCap } from '../core/themes/font_scale_caps';
 import type { HostTransport } from '../platform/host/types';
 
@@ -43,15 +40,7 @@ test('at font scale 2.0, every text in a box of fixed size is held at its cap', 
   host();
   const restore = setWindow({ width: 360, height: 752 }, 2);
   try {
-    render(
-      <PhoneSafeArea>
-        <NavigationContainer>
-          <DialogHost>
-            <AppStack />
-          </DialogHost>
-        </NavigationContainer>
-      </PhoneSafeArea>,
-    );
+    renderPhoneApp();
     await screen.findByRole('button', { name: 'Editor' }, { timeout: 3000 });
     const tileTexts = [
       'Editor',

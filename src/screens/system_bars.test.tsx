@@ -14,13 +14,13 @@ import {
   PhoneSafeArea,
   lastStatusBarStyle,
   phoneWindow,
+  renderPhoneApp,
   runAsAndroid,
   setWindow,
 } from '../../test/support/phone_screen';
 import { settleNavigation } from '../../test/support/settle_navigation';
 import { RedisterChannel } from '../core/channel/register_channel';
 import { DialogHost } from '../core/dialogs/dialog_host';
-import { AppStack } from '../core/routes/app_stack';
 import type { HostTransport } from '../platform/host/types';
 
 function quietHost(packs: unknown[] = []): void {
@@ -42,18 +42,6 @@ function pack(name: string) {
     thumbnaillength: '100',
     isDownLoad: 0,
   };
-}
-
-function renderPhoneApp() {
-  render(
-    <PhoneSafeArea>
-      <NavigationContainer>
-        <DialogHost>
-          <AppStack />
-        </DialogHost>
-      </NavigationContainer>
-    </PhoneSafeArea>,
-  );
 }
 
 const styleOf = (node: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle => StyleSheet.flatten(node.props.style);

@@ -1,11 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { PhoneSafeArea } from '../../test/support/phone_screen';
+import { renderPhoneApp } from '../../test/support/phone_screen';
 import { RedisterChannel } from '../core/channel/register_channel';
-import { DialogHost } from '../core/dialogs/dialog_host';
-import { AppStack } from '../core/routes/app_stack';
 import type { HostTransport } from '../platform/host/types';
 
 function host(): void {
@@ -37,15 +34,7 @@ function faceOf(text: string, scope: Scope = screen): string[] {
 // Android 9 a weight under 700 is not drawn as regular.
 test('every text above regular weight names the family of its weight', async () => {
   host();
-  render(
-    <PhoneSafeArea>
-      <NavigationContainer>
-        <DialogHost>
-          <AppStack />
-        </DialogHost>
-      </NavigationContainer>
-    </PhoneSafeArea>,
-  );
+  renderPhoneApp();
   expect(faceOf('Velmora')).toEqual(['Poppins_600 600 italic']);
   await screen.findByRole('button', { name: 'Editor' }, { timeout: 3000 });
   expect(['Editor', 'Frames', 'Shop'].flatMap((label) => faceOf(label))).toEqual(Array(3).fill('Poppins_500 500'));

@@ -1,6 +1,11 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Dimensions, NativeModules, Platform } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../../src/core/dialogs/dialog_host';
+import { AppStack } from '../../src/core/routes/app_stack';
 
 /**
  * A phone held upright with 3-button navigation: a 24-unit status bar and a 48-unit navigation
@@ -60,4 +65,17 @@ export function lastStatusBarStyle(): string | undefined {
 /** Forgets the styles sent so far, so a test sees only its own. */
 export function forgetStatusBarStyles(): void {
   statusBarManager().setStyle.mockClear();
+}
+
+/** The whole app as the phone starts it, below its bars: the stack, its dialogs and the splash first. */
+export function renderPhoneApp(): void {
+  render(
+    <PhoneSafeArea>
+      <NavigationContainer>
+        <DialogHost>
+          <AppStack />
+        </DialogHost>
+      </NavigationContainer>
+    </PhoneSafeArea>,
+  );
 }
