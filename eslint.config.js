@@ -2,6 +2,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// What no app code imports: the app runs on the phone and in the browser, where Node's modules,
+// the test helpers and the development host are not.
+const APP_IMPORT_PATTERNS = [
+  { group: ['node:*'], message: 'App code runs outside Node.' },
+  { group: ['**/test/support/*', '**/test/browser/*'], message: 'Test helpers are for tests, benchmarks and tools.' },
+  { group: ['**/devhost/*'], message: 'The app reaches the host only through the channel.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -31,14 +39,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: ['node:*'], message: 'App code runs outside Node.' },
-            {
-              group: ['**/test/support/*', '**/test/browser/*'],
-              message: 'Test helpers are for tests, benchmarks and tools.',
-            },
-            { group: ['**/devhost/*'], message: 'The app reaches the host only through the channel.' },
-          ],
+          patterns: [...APP_IMPORT_PATTERNS],
         },
       ],
     },
@@ -83,12 +84,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['node:*'], message: 'App code runs outside Node.' },
-            {
-              group: ['**/test/support/*', '**/test/browser/*'],
-              message: 'Test helpers are for tests, benchmarks and tools.',
-            },
-            { group: ['**/devhost/*'], message: 'The app reaches the host only through the channel.' },
+            ...APP_IMPORT_PATTERNS,
             { group: ['**/screens/*'], message: 'Only the route table and the app root import screens.' },
           ],
         },
