@@ -23,6 +23,11 @@ import { RedisterChannel } from '../core/channel/register_channel';
 import { DialogHost } from '../core/dialogs/dialog_host';
 import type { HostTransport } from '../platform/host/types';
 
+// The shop asks for its catalogue a moment after it opens; a test that ends first would see the
+// answer land after it, outside act().
+const catalogueLoaded = () =>
+  waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull(), { timeout: 3000 });
+
 function quietHost(packs: unknown[] = []): void {
   const transport: HostTransport = {
     async invokeMethod(method) {
@@ -80,6 +85,7 @@ describe('under the phone bars', () => {
     await screen.findByRole('button', { name: 'Back' }, { timeout: 3000 });
     await waitFor(() => expect(lastStatusBarStyle()).toBe('dark-content'));
     await settleNavigation();
+    await catalogueLoaded();
   });
 
   test('the shop asks for dark icons itself, over whatever screen lies beneath it', async () => {
@@ -102,6 +108,7 @@ describe('under the phone bars', () => {
     await screen.findByRole('button', { name: 'Back' });
     await waitFor(() => expect(lastStatusBarStyle()).toBe('dark-content'));
     await settleNavigation();
+    await catalogueLoaded();
   });
 
   test("home starts at the screen's top edge and keeps its bottom banner above the navigation bar", async () => {
