@@ -4,17 +4,16 @@
 // figures this file writes; `npx jest` never picks it up (jest.config.js ignores bench/).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
-import { act, render, waitFor } from '@testing-library/react-native';
-import { Profiler, useEffect, type ProfilerOnRenderCallback } from 'react';
+import { waitFor } from '@testing-library/react-native';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { PHONE_BENCH_ENV, type PaceName, type PhoneBenchConfig, type PhoneBenchFigures } from './figures';
 import { RedisterChannel } from '../../src/core/channel/register_channel';
-import { DialogHost, useDialogs, type DialogHandle, type Dialogs } from '../../src/core/dialogs/dialog_host';
+import type { DialogHandle } from '../../src/core/dialogs/dialog_host';
 import { DioRequest } from '../../src/core/dio/dio_request';
 import { serviceLocator } from '../../src/core/servicelocator/service_locator';
 import { createDefaultHttpClient } from '../../src/platform/http/http.native';
-import { DownloadPopUp, downloadDialogLabel } from '../../src/screens/downloadpopup/downloadPopup';
-import { pressSystemBack } from '../../test/support/download_dialog_rig';
+import { openDownloadDialog, pressSystemBack } from '../../test/support/download_dialog_rig';
 import { startFaultServer, type FaultServer, type Pace } from '../../test/support/fault_server';
 import { startPhoneNetwork, type ByteMark, type PhoneNetwork } from '../../test/support/phone/expo_fetch_android';
 import { phone, type PhoneFilesModule } from '../../test/support/phone/phone_files';
@@ -96,31 +95,14 @@ afterEach(async () => {
 afterAll(() => writeFileSync(config.out, `${JSON.stringify(figures)}\n`));
 
 /** The real dialog for one pack, as the shop opens it, with its commits counted. */
-async function openDialog(url: string, onRender: ProfilerOnRenderCallback): Promise<DialogHandle> {
-  const opener: { dialogs?: Dialogs } = {};
-  function Capture() {
-    const dialogs = useDialogs();
-    useEffect(() => {
-      opener.dialogs = dialogs;
-    }, [dialogs]);
-    return null;
-  }
-  render(
-    <DialogHost>
-      <Capture />
-    </DialogHost>,
-  );
-  let handle: DialogHandle | undefined;
-  await act(async () => {
-    handle = opener.dialogs?.show(
+function openDialog(url: string, onRender: ProfilerOnRenderCallback): Promise<DialogHandle> {
+  return openDownloadDialog(url, PACK, {
+    wrap: (dialog) => (
       <Profiler id="download dialog" onRender={onRender}>
-        <DownloadPopUp zipURL={url} namePackage={PACK} />
-      </Profiler>,
-      { label: downloadDialogLabel(PACK) },
-    );
+        {dialog}
+      </Profiler>
+    ),
   });
-  if (handle === undefined) throw new Error('the dialog host did not open the dialog');
-  return handle;
 }
 
 /** Waits, letting the dialog render as it would, until `done`; a console line means a failure. */

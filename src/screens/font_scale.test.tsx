@@ -1,23 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { HomeIcons } from './home/home3d';
+import { packEntry } from '../../test/support/pack_entry';
 import { setWindow, renderPhoneApp } from '../../test/support/phone_screen';
 import { settleNavigation } from '../../test/support/settle_navigation';
 import { RedisterChannel } from '../core/channel/register_channel';
 import { FontScaleCap } from '../core/themes/font_scale_caps';
 import type { HostTransport } from '../platform/host/types';
 
-function pack(name: string, isDownLoad: number) {
-  return {
-    downloadtype: 'zip',
-    namepackage: name,
-    zipurl: `https://packs.invalid/${name}.zip`,
-    path: `/packs/${name}`,
-    imagepath: '',
-    thumbnaillength: '100',
-    isDownLoad,
-  };
-}
+// Packs without thumbnails, at an address no test reaches.
+const pack = (name: string, isDownLoad: number) =>
+  packEntry({ namepackage: name, imagepath: '', thumbnaillength: '100', isDownLoad }, 'https://packs.invalid');
 
 // The directory query never answers, so the dialog stays up at 0 %.
 function host(): void {

@@ -7,6 +7,7 @@ import { HOME_PAGE_ID } from './home/home3d';
 import { Shopping3DPage } from './shoping3d/shopping3d_page';
 import { SPLASH_PICTURE_ID, SplashView } from './splash/splash_view';
 import { nativeParent } from '../../test/support/native_views';
+import { packEntry } from '../../test/support/pack_entry';
 import {
   ANDROID_VERSIONS,
   forgetStatusBarStyles,
@@ -37,17 +38,9 @@ function quietHost(packs: unknown[] = []): void {
   RedisterChannel.setTransport(transport);
 }
 
-function pack(name: string) {
-  return {
-    downloadtype: 'zip',
-    namepackage: name,
-    zipurl: `https://packs.invalid/${name}.zip`,
-    path: `/packs/${name}`,
-    imagepath: '',
-    thumbnaillength: '100',
-    isDownLoad: 0,
-  };
-}
+// Packs without thumbnails, at an address no test reaches.
+const pack = (name: string) =>
+  packEntry({ namepackage: name, imagepath: '', thumbnaillength: '100' }, 'https://packs.invalid');
 
 const styleOf = (node: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle => StyleSheet.flatten(node.props.style);
 

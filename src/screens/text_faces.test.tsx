@@ -1,20 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { packEntry } from '../../test/support/pack_entry';
 import { renderPhoneApp } from '../../test/support/phone_screen';
 import { RedisterChannel } from '../core/channel/register_channel';
 import type { HostTransport } from '../platform/host/types';
 
 function host(): void {
-  const pack = (name: string, isDownLoad: number) => ({
-    downloadtype: 'zip',
-    namepackage: name,
-    zipurl: `https://packs.invalid/${name}.zip`,
-    path: `/packs/${name}`,
-    imagepath: '',
-    thumbnaillength: '100',
-    isDownLoad,
-  });
+  // Packs without thumbnails, at an address no test reaches.
+  const pack = (name: string, isDownLoad: number) =>
+    packEntry({ namepackage: name, imagepath: '', thumbnaillength: '100', isDownLoad }, 'https://packs.invalid');
   const transport: HostTransport = {
     invokeMethod: async (method) => (method === 'getListSticker' ? [pack('hearts', 0), pack('stars', 2)] : null),
   };

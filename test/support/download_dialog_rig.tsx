@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { nativeViews } from './native_views';
 import { nodeFetch } from './node_fetch';
@@ -58,7 +58,7 @@ export function recordConsole(): string[] {
 export async function openDownloadDialog(
   zipURL: string,
   namePackage: string,
-  { focus }: { focus?: DialogFocus } = {},
+  { focus, wrap = (dialog) => dialog }: { focus?: DialogFocus; wrap?: (dialog: ReactElement) => ReactElement } = {},
 ): Promise<DialogHandle> {
   const opener: { dialogs?: Dialogs } = {};
   function Capture() {
@@ -75,7 +75,7 @@ export async function openDownloadDialog(
   );
   let handle: DialogHandle | undefined;
   await act(async () => {
-    handle = opener.dialogs?.show(<DownloadPopUp zipURL={zipURL} namePackage={namePackage} />, {
+    handle = opener.dialogs?.show(wrap(<DownloadPopUp zipURL={zipURL} namePackage={namePackage} />), {
       label: downloadDialogLabel(namePackage),
     });
   });
