@@ -77,6 +77,8 @@ async function download(
   let response: FetchedResponse | undefined;
   let reader: BodyReader | undefined;
   let writer: FileWriter | undefined;
+  // Armed when a chunk takes its first byte: one timer a chunk, not one a read.
+  let due: Deadline | undefined;
   try {
     if (signal?.aborted) throw new Cancelled();
     response = await untilAborted(request(get, url, transfer.signal), signal);
@@ -97,17 +99,18 @@ async function download(
     let first = reader?.read();
     first?.catch(ignore);
     at.stage = 'write';
-    writer = await sink.open(savePath);
+    const out = await sink.open(savePath);
+    writer = out;
     if (signal?.aborted) throw new Cancelled();
     const chunk = new Uint8Array(new ArrayBuffer(tuning.chunkBytes));
     let filled = 0;
-    // When the oldest byte in the chunk came in.
-    let waitingSince = 0;
     const flush = async (): Promise<void> => {
-      if (filled === 0 || writer === undefined) return;
+      due?.clear();
+      due = undefined;
+      if (filled === 0) return;
       at.stage = 'write';
       // Writes are never raced against the token: the writer is only aborted once it is idle.
-      await writer.write(chunk.subarray(0, filled));
+      await out.write(chunk.subarray(0, filled));
       at.written += filled;
       filled = 0;
       if (signal?.aborted) throw new Cancelled();
@@ -120,12 +123,11 @@ async function download(
       at.stage = 'read';
       const next = untilAborted(first ?? reader.read(), signal);
       first = undefined;
-      const { done, value } =
-        filled === 0 ? await next : await flushedAfter(next, waitingSince + tuning.maxWaitMs - now(), flush);
+      const { done, value } = due === undefined ? await next : await flushedWhenDue(next, due, flush);
       // A read into a buffer may bring the last bytes together with the end.
       for (let taken = 0; value !== undefined && taken < value.byteLength;) {
         const piece = Math.min(value.byteLength - taken, chunk.byteLength - filled);
-        if (filled === 0) waitingSince = now();
+        if (filled === 0) due = deadline(tuning.maxWaitMs);
         chunk.set(value.subarray(taken, taken + piece), filled);
         filled += piece;
         taken += piece;
@@ -146,7 +148,7 @@ async function download(
 
     at.stage = 'write';
     // From here the archive is whole at its path: a cancel that lands now leaves it there.
-    await writer.close();
+    await out.close();
   } catch (error) {
     const failure = explain(error, at, signal);
     transfer.abort();
@@ -155,27 +157,32 @@ async function download(
     if (writer !== undefined) await writer.abort().catch(ignore);
     throw failure;
   } finally {
+    due?.clear();
     signal?.removeEventListener('abort', stopTransfer);
   }
 }
 
-const now = (): number => performance.now();
+/** A moment `ms` from now, which can be called off. */
+interface Deadline {
+  readonly reached: Promise<'due'>;
+  clear(): void;
+}
+
+function deadline(ms: number): Deadline {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const reached = new Promise<'due'>((resolve) => {
+    timer = setTimeout(() => resolve('due'), ms);
+  });
+  return { reached, clear: () => clearTimeout(timer) };
+}
 
 /**
- * Settles like `next`; when it has not settled within `waitMs`, the part-filled chunk is written
+ * Settles like `next`; when the part-filled chunk's deadline comes first, the chunk is written
  * (and reported) while the read goes on waiting.
  */
-async function flushedAfter<T>(next: Promise<T>, waitMs: number, flush: () => Promise<void>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<'waited'>((resolve) => {
-    timer = setTimeout(() => resolve('waited'), Math.max(0, waitMs));
-  });
-  try {
-    const first = await Promise.race([next, waited]);
-    if (first !== 'waited') return first;
-  } finally {
-    clearTimeout(timer);
-  }
+async function flushedWhenDue<T>(next: Promise<T>, due: Deadline, flush: () => Promise<void>): Promise<T> {
+  const first = await Promise.race([next, due.reached]);
+  if (first !== 'due') return first;
   try {
     await flush();
   } catch (error) {
