@@ -89,8 +89,9 @@ class ExpoFileWriter implements FileWriter {
     const handle = this.handle;
     this.handle = undefined;
     handle?.close();
-    // On one file system a move is a rename: the archive's path goes from its old content to
-    // the whole new one at once.
+    // Beside its target, a move is a rename (expo-file-system's CopyMoveStrategy.kt:101-108:
+    // File.renameTo, else Files.move with REPLACE_EXISTING): the archive's path goes from its old
+    // content to the whole new one at once.
     await this.temporary.move(this.target, { overwrite: true });
     this.done = true;
   }
