@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { QUIET_CHROMIUM_ARGS, resolveChromium } from './test/browser/chromium';
+import { chromiumLaunchOptions, resolveChromium } from './test/browser/chromium';
 import { PHONE_VIEWPORT } from './test/browser/viewport';
 
 export default defineConfig({
@@ -14,9 +14,8 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     browserName: 'chromium',
-    headless: true,
     viewport: PHONE_VIEWPORT,
-    launchOptions: { executablePath: resolveChromium(), args: [...QUIET_CHROMIUM_ARGS] },
+    launchOptions: chromiumLaunchOptions(resolveChromium()),
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

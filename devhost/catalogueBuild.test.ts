@@ -8,7 +8,7 @@ import { unzlibSync, unzipSync } from 'fflate';
 
 import { STICKER_SIZE, THUMBNAIL_HEIGHT, THUMBNAIL_WIDTH } from './catalogueArt';
 import { catalogueFingerprint, ensureCatalogue, PACK_WITHOUT_THUMBNAIL, type Catalogue } from './catalogueBuild';
-import { NORMAL_ARCHIVES } from './catalogueRoute';
+import { bytesPerSecond, FAST_ARCHIVES, PHONE_ARCHIVES } from './catalogueRoute';
 import { isPackageName } from './host/packList';
 import { planUnpack } from './host/unpackPlan';
 
@@ -94,9 +94,16 @@ test("every archive holds its pack's stickers as 512 × 512 transparent PNGs tha
   }
 });
 
-test('archives are large enough for several progress reports at the usual pace', () => {
+test("archives are large enough for several progress reports at the tests' pace", () => {
   for (const pack of catalogue.packs)
-    expect([pack.name, pack.archiveLength >= 4 * NORMAL_ARCHIVES.chunkBytes]).toEqual([pack.name, true]);
+    expect([pack.name, pack.archiveLength >= 4 * FAST_ARCHIVES.chunkBytes]).toEqual([pack.name, true]);
+});
+
+test("at the dev host's usual pace, a phone's, every sample pack's dialog climbs for a second or so: never a flash, never a wait", () => {
+  for (const pack of catalogue.packs) {
+    const seconds = Math.round((pack.archiveLength / bytesPerSecond(PHONE_ARCHIVES)) * 10) / 10;
+    expect([pack.name, seconds >= 0.5 && seconds <= 2.5]).toEqual([pack.name, true]);
+  }
 });
 
 test(`every pack but "${PACK_WITHOUT_THUMBNAIL}" has a 400 × 300 thumbnail; that one's address names no file`, async () => {

@@ -14,20 +14,31 @@ export interface Throttle {
 }
 
 /**
- * The usual pace, about 16 MB/s. Over loopback an unpaced body is all buffered while the app is
- * still opening its file, so the download would report its progress once, at 100 %; in pieces a
- * few milliseconds apart every pack gives the dialog several reports and still arrives at once.
+ * The usual pace: a good phone connection, 500 KiB/s (about 4 Mbit/s), so the dialog's percentage
+ * climbs for about a second on a sample pack, as it does on a phone.
  */
-export const NORMAL_ARCHIVES: Throttle = { chunkBytes: 64 * 1024, intervalMs: 4 };
+export const PHONE_ARCHIVES: Throttle = { chunkBytes: 16 * 1024, intervalMs: 32 };
 
-/** Slow mode: 160 KiB/s, so a pack of a few hundred KiB takes seconds and the dialog's percentage visibly climbs. */
+/**
+ * The tests' pace (`--fast`), about 16 MB/s. Over loopback an unpaced body is all buffered while
+ * the app is still opening its file, so the download would report its progress once, at 100 %; in
+ * pieces a few milliseconds apart every pack gives the dialog several reports and still arrives at once.
+ */
+export const FAST_ARCHIVES: Throttle = { chunkBytes: 64 * 1024, intervalMs: 4 };
+
+/** Slow mode: 160 KiB/s, so a pack of a few hundred KiB takes seconds and each step of the percentage can be read. */
 export const SLOW_ARCHIVES: Throttle = { chunkBytes: 16 * 1024, intervalMs: 100 };
+
+/** Bytes a second at `pace`. */
+export function bytesPerSecond(pace: Throttle): number {
+  return (pace.chunkBytes * 1000) / pace.intervalMs;
+}
 
 export interface CatalogueRouteOptions {
   /** The drawn catalogue (see catalogueBuild.ts); nothing outside it is ever read. */
   dir: string;
   /**
-   * The pace of the zip archives' bodies, NORMAL_ARCHIVES unless given; false sends them as fast as
+   * The pace of the zip archives' bodies, PHONE_ARCHIVES unless given; false sends them as fast as
    * they are read. Thumbnails and the list always go out at full speed.
    */
   throttle?: Throttle | false;
@@ -37,7 +48,7 @@ export interface CatalogueRouteOptions {
  * Serves the catalogue's files under /catalogue/, each with its Content-Length. A name that is
  * not a file of the catalogue (such as the thumbnail left out on purpose) answers 404.
  */
-export function createCatalogueRoute({ dir, throttle = NORMAL_ARCHIVES }: CatalogueRouteOptions): DevHostRoute {
+export function createCatalogueRoute({ dir, throttle = PHONE_ARCHIVES }: CatalogueRouteOptions): DevHostRoute {
   let realDir: Promise<string> | undefined;
   return async (req, res) => {
     const rawPath = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '';

@@ -5,7 +5,14 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { ensureCatalogue } from './catalogueBuild';
-import { createCatalogueRoute, NORMAL_ARCHIVES, SLOW_ARCHIVES } from './catalogueRoute';
+import {
+  bytesPerSecond,
+  createCatalogueRoute,
+  FAST_ARCHIVES,
+  PHONE_ARCHIVES,
+  SLOW_ARCHIVES,
+  type Throttle,
+} from './catalogueRoute';
 import { errorMessage } from './errorMessage';
 import { createProxyRoute, proxyUpgrade, startExpoDevServer, type UpstreamAddress } from './expoDev';
 import { createHostScriptRoute, bundleHostScript } from './hostScript';
@@ -115,14 +122,19 @@ interface CliOptions {
   devPort: number | undefined;
   /** Export the web app into dist/ first (what `npm start` does), once the port is known to be free. */
   build: boolean;
-  /** Hold back the pack archives so the download dialog's percentage can be watched. */
-  slow: boolean;
+  /** The pace of the pack archives: a phone's, slower (`--slow`) or the tests' (`--fast`). */
+  pace: Throttle;
 }
 
 function parsePort(text: string, option: string): number {
   const port = Number(text);
   if (!/^\d+$/.test(text) || port > 65535) throw new Error(`Not a port number for ${option}: ${text}`);
   return port;
+}
+
+function isSet(variable: string | undefined): boolean {
+  const text = (variable ?? '').trim().toLowerCase();
+  return text === '1' || text === 'true';
 }
 
 function parseCli(argv: readonly string[]): CliOptions {
@@ -135,21 +147,23 @@ function parseCli(argv: readonly string[]): CliOptions {
       'dev-port': { type: 'string' },
       build: { type: 'boolean', default: false },
       slow: { type: 'boolean', default: false },
+      fast: { type: 'boolean', default: false },
     },
     strict: true,
   });
   const port = parsePort(values.port ?? process.env.PORT ?? '8080', '--port');
   const devPortText = values['dev-port'];
   const devPort = devPortText === undefined ? undefined : parsePort(devPortText, '--dev-port');
-  const slowEnv = (process.env.VELMORA_SLOW ?? '').trim().toLowerCase();
-  const slow = values.slow === true || slowEnv === '1' || slowEnv === 'true';
+  const slow = values.slow === true || isSet(process.env.VELMORA_SLOW);
+  const fast = values.fast === true || isSet(process.env.VELMORA_FAST);
+  if (slow && fast) throw new Error('--slow and --fast (VELMORA_SLOW, VELMORA_FAST) ask for two paces: choose one');
   return {
     port,
     host: values.host ?? '127.0.0.1',
     dev: values.dev === true,
     devPort,
     build: values.build === true,
-    slow,
+    pace: slow ? SLOW_ARCHIVES : fast ? FAST_ARCHIVES : PHONE_ARCHIVES,
   };
 }
 
@@ -164,11 +178,9 @@ async function main(): Promise<void> {
   // Checked before anything slow, and before dist/ is rebuilt under a server that is still serving it.
   await assertPortFree(cli.port, cli.host, cli.dev ? 'npm run dev' : 'npm start');
   const catalogue = await ensureCatalogue(undefined, log);
-  const routes = [createCatalogueRoute({ dir: catalogue.dir, throttle: cli.slow ? SLOW_ARCHIVES : NORMAL_ARCHIVES })];
-  if (cli.slow)
-    log(
-      `[devhost] Slow mode: pack archives go out at ${SLOW_ARCHIVES.chunkBytes / 1024} KiB every ${SLOW_ARCHIVES.intervalMs} ms`,
-    );
+  const routes = [createCatalogueRoute({ dir: catalogue.dir, throttle: cli.pace })];
+  if (cli.pace !== PHONE_ARCHIVES)
+    log(`[devhost] Pack archives go out at ${Math.round(bytesPerSecond(cli.pace) / 1024)} KiB/s`);
 
   if (!cli.dev) {
     if (cli.build) await buildWebExport(PROJECT_ROOT);

@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { CDPSession, Page } from '@playwright/test';
@@ -338,7 +339,8 @@ test(`the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a r
     listeners: shopOpen.listeners - baseline.listeners,
   };
   const figures = { visitsMs, downloadsMs, totalMs: Date.now() - started, grew, oneShop };
-  console.log(`soak: ${JSON.stringify(figures)}`);
+  // A green run stays quiet: the figures go to a file under test-results/ for whoever wants them.
+  await writeFile(testInfo.outputPath('soak-figures.json'), `${JSON.stringify(figures, null, 2)}\n`);
   await testInfo.attach('soak figures', {
     body: JSON.stringify({ ...figures, baseline, end }, null, 2),
     contentType: 'application/json',

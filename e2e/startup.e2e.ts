@@ -16,6 +16,8 @@ import { pageScript } from '../test/browser/pageScript';
 import { writePng } from '../test/browser/png';
 
 const TILES = ['Editor', 'Frames', 'Shop'] as const;
+const SPLASH_MS = 1000;
+const SLOW_RENDER_ALLOWANCE_MS = 4000;
 const NAVIGATOR_SCRIPT = /\/navigation_root-[^/]*\.js$/;
 
 async function homeIsShown(page: Page): Promise<void> {
@@ -44,7 +46,9 @@ test('the splash shows "Velmora" first and gives way to the home tiles about a s
   const splashToHome = seen.home - seen.splash;
   const shown = `home appeared ${Math.round(splashToHome)} ms after the splash`;
   expect(splashToHome, shown).toBeGreaterThanOrEqual(900);
-  expect(splashToHome, shown).toBeLessThanOrEqual(2500);
+  // The one second, plus the home page's first render on a machine four times slower than a
+  // busy test machine: the exact delay is the splash's own test's to check, with a fake clock.
+  expect(splashToHome, shown).toBeLessThanOrEqual(SPLASH_MS + SLOW_RENDER_ALLOWANCE_MS);
 
   const splashText = page.getByText('Velmora', { exact: true });
   await splashText.waitFor({ state: 'detached' });
@@ -204,7 +208,8 @@ test.describe('a splash face that is slow or missing does not hold the app up', 
     const seen = await firstSeen(page);
     expect(held, 'the splash face was not asked for once').toBe(1);
     if (seen.splash === undefined || seen.home === undefined) throw new Error('the splash or home never appeared');
-    expect(seen.splash, 'ms from navigation to the splash').toBeLessThanOrEqual(2500);
+    // The splash was drawn while the navigator's code was held back: its order is what counts.
+    expect(seen.splash, 'the splash came after home').toBeLessThan(seen.home);
     expect(seen.home - seen.splash, 'ms from the splash to home').toBeGreaterThanOrEqual(900);
     expect(await faceIsIn(page)).toBe(false);
     await waitForConsole(watch, (line) => line.type === 'error' && !notTheBoundLine(line.text));

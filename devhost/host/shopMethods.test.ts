@@ -6,7 +6,7 @@ import path from 'node:path';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
 import { nodeFetch } from '../../test/support/node_fetch';
-import { createCatalogueRoute } from '../catalogueRoute';
+import { createCatalogueRoute, FAST_ARCHIVES } from '../catalogueRoute';
 import { startDevHostServer, type DevHostServer } from '../server';
 import type { HostMethod } from './dispatch';
 import type { CataloguePack } from './packList';
@@ -132,7 +132,7 @@ beforeAll(async () => {
     root: site,
     port: 0,
     injectHost: false,
-    routes: [createCatalogueRoute({ dir: catalogue })],
+    routes: [createCatalogueRoute({ dir: catalogue, throttle: FAST_ARCHIVES })],
   });
 });
 

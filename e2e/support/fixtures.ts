@@ -3,7 +3,7 @@ import { test as base, type Page } from '@playwright/test';
 import { watchPage, type PageWatch } from './pageWatch';
 import { WEB_ROOT } from './webRoot';
 import { CATALOGUE_DIR } from '../../devhost/catalogueBuild';
-import { createCatalogueRoute } from '../../devhost/catalogueRoute';
+import { createCatalogueRoute, FAST_ARCHIVES } from '../../devhost/catalogueRoute';
 import { startDevHostServer, type DevHostRoute } from '../../devhost/server';
 import { pageScript } from '../../test/browser/pageScript';
 
@@ -64,7 +64,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   exportSite: [async ({}, use) => serveSite(false, [], use), { scope: 'worker' }],
   // The catalogue was drawn by the global set-up, so the workers never draw it at the same time.
   devHostSite: [
-    async ({}, use) => serveSite(true, [createCatalogueRoute({ dir: CATALOGUE_DIR })], use),
+    async ({}, use) => serveSite(true, [createCatalogueRoute({ dir: CATALOGUE_DIR, throttle: FAST_ARCHIVES })], use),
     { scope: 'worker' },
   ],
   context: async ({ context }, use) => {

@@ -1,14 +1,9 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import { WEB_ROOT } from './webRoot';
 import { ensureCatalogue } from '../../devhost/catalogueBuild';
+import { assertWholeWebBuild } from '../../scripts/web-build-check';
 
-/** Checks the export is there and draws the dev host's catalogue once, before any worker starts. */
+/** Checks the export is a whole one and draws the dev host's catalogue once, before any worker starts. */
 export default async function globalSetup(): Promise<void> {
-  const index = path.join(WEB_ROOT, 'index.html');
-  if (!existsSync(index)) {
-    throw new Error(`${index} is missing: build the web export first (npm run build:web), or run npm run test:e2e.`);
-  }
+  await assertWholeWebBuild(WEB_ROOT, 'npm run build:web (or run npm run test:e2e, which builds it first)');
   await ensureCatalogue();
 }

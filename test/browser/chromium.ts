@@ -2,12 +2,20 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser'];
 
+/**
+ * Chromium resolves only loopback names: every other name fails at once, inside the browser, with
+ * no query to the name server. The flags below do not stop its sign-in and update services from
+ * looking up accounts.google.com and update.googleapis.com at start; this does.
+ */
+export const LOOPBACK_ONLY_RESOLVER = '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost';
+
 /** Flags that keep a fresh headless profile from reaching for the network. */
-export const QUIET_CHROMIUM_ARGS: readonly string[] = [
+const QUIET_CHROMIUM_ARGS: readonly string[] = [
+  LOOPBACK_ONLY_RESOLVER,
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -76,7 +84,15 @@ function installWithApt(): string | undefined {
   return findChromium();
 }
 
+/**
+ * How every Chromium of the project starts (the browser tests' through Playwright's config, the
+ * benchmarks' and the tools' through `launchChromium`): headless, quiet, loopback names only.
+ */
+export function chromiumLaunchOptions(executablePath: string, extraArgs: readonly string[] = []): LaunchOptions {
+  return { executablePath, headless: true, args: [...QUIET_CHROMIUM_ARGS, ...extraArgs] };
+}
+
 /** Headless Chromium at `executablePath`, quiet, with any extra flags. */
 export function launchChromium(executablePath: string, extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath, headless: true, args: [...QUIET_CHROMIUM_ARGS, ...extraArgs] });
+  return chromium.launch(chromiumLaunchOptions(executablePath, extraArgs));
 }
