@@ -151,6 +151,13 @@ interface Pending {
   frames: number;
 }
 
+const ANNOUNCEMENT_HOLD = String(10_000);
+
+function withoutAnnouncementHold({ byDelay, timeouts, ...rest }: Pending): Pending {
+  const { [ANNOUNCEMENT_HOLD]: held = 0, ...others } = byDelay;
+  return { ...rest, timeouts: timeouts - held, byDelay: others };
+}
+
 /** Bytes of a heap snapshot by kind of node. */
 interface HeapWeight {
   /** Objects, closures, arrays, strings, numbers, regexps, symbols, bigints. */
@@ -360,7 +367,10 @@ test(`the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a r
 
   await test.step('no dialog, timeout, interval or animation frame is left pending once the shop has gone', () => {
     expect.soft(end.dialogs).toBe(0);
-    expect.soft(end.pending).toEqual(baseline.pending);
+    // The screen readers' live region holds its last message for 10 s, one message at a time:
+    // whether that hold is still pending at a snapshot is a matter of the machine's pace.
+    expect.soft(end.pending.byDelay[ANNOUNCEMENT_HOLD] ?? 0).toBeLessThanOrEqual(1);
+    expect.soft(withoutAnnouncementHold(end.pending)).toEqual(withoutAnnouncementHold(baseline.pending));
   });
 
   await test.step("no machine or banner is left alive once its screen has gone (the app's live counter)", () => {

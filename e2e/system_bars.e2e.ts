@@ -43,6 +43,9 @@ test('splash and home: the picture covers the whole screen; home starts at the t
   devHostSite,
 }, testInfo) => {
   await overrideSafeArea(page);
+  // The splash stays until the navigator's code is in: a busy machine may not look at it within
+  // its one second, and would see it sliding away.
+  const letNavigatorIn = await holdRequests(page, /\/navigation_root-[^/]*\.js$/);
   await devHostSite.visit(page);
   await page.getByText('Velmora', { exact: true }).waitFor();
   // The picture itself, drawn at the box's size whatever the file's own size.
@@ -55,6 +58,7 @@ test('splash and home: the picture covers the whole screen; home starts at the t
       right: PHONE_PROFILE.viewport.width,
     });
   await page.screenshot({ path: testInfo.outputPath('splash.png') });
+  letNavigatorIn();
 
   await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
   await page.getByText('Velmora', { exact: true }).waitFor({ state: 'detached' });

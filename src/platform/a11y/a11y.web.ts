@@ -24,11 +24,15 @@ const FOCUS_TRIES = 30;
 // A page that has just been uncovered is shown again only by a render after the navigation, and
 // the stack may keep it hidden until the page above has started to slide away: the focus is
 // tried each frame until it takes. A heading takes the focus without joining the Tab order.
-function focusOnceShown(target: FocusTarget, triesLeft = FOCUS_TRIES): void {
+// A user who moves the focus on before it has taken keeps it where they put it: on a busy
+// machine a frame can come after the user's Tab or click, and the move must not undo theirs.
+function focusOnceShown(target: FocusTarget, from = document.activeElement, triesLeft = FOCUS_TRIES): void {
   requestAnimationFrame(() => {
-    focusNow(target);
     const node: unknown = target;
-    if (document.activeElement !== node && triesLeft > 1) focusOnceShown(target, triesLeft - 1);
+    const active = document.activeElement;
+    if (active !== from && active !== null && active !== document.body && active !== node) return;
+    focusNow(target);
+    if (document.activeElement !== node && triesLeft > 1) focusOnceShown(target, document.activeElement, triesLeft - 1);
   });
 }
 
