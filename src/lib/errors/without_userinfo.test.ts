@@ -38,7 +38,7 @@ describe('withoutUserinfo', () => {
     expect(withoutUserinfo(text)).toBe(text);
   });
 
-  // The forms of the URL a stack may print: as given, as a URL parser rewrote it, and JSON-quoted.
+  // The forms of the URL a stack may print: as given, as a URL parser rewrote it, JSON-quoted.
   const forms = (url: string): string[] => {
     const shown = [url, JSON.stringify(url)];
     try {
@@ -49,9 +49,23 @@ describe('withoutUserinfo', () => {
     }
     return shown;
   };
-  const around = fc.tuple(fc.string({ maxLength: 12 }), fc.constantFrom('', ' ', ': ', '(', '"'));
+  // And, for a URL the app knows, its user name and password decoded before its host, as a
+  // stack may write the parts of a URL it parsed.
+  const knownForms = (url: string): string[] => {
+    const shown = forms(url);
+    try {
+      const { username, password, host, pathname } = new URL(url);
+      shown.push(`${decodeURIComponent(username)}:${decodeURIComponent(password)}@${host}${pathname}`);
+    } catch {
+      // No parser reads it, or a "%" escapes nothing and decoding gives up, as a stack's would.
+    }
+    return shown;
+  };
+  // Text around the URL, without the "@" whose place before the host would tell of a leak.
+  const words = fc.string({ maxLength: 12 }).map((text) => text.replaceAll('@', ''));
+  const around = fc.tuple(words, fc.constantFrom('', ' ', ': ', '(', '"'));
   // A pattern finds a URL only where it starts a word.
-  const apart = fc.tuple(fc.string({ maxLength: 12 }), fc.constantFrom(' ', ': ', '(', '"'));
+  const apart = fc.tuple(words, fc.constantFrom(' ', ': ', '(', '"'));
 
   test.each([
     [
@@ -82,7 +96,7 @@ describe('withoutUserinfo', () => {
     fc.assert(
       fc.property(credentialUrl(hostAndPath), around, around, (credential, [before, open], [after, close]) => {
         hideCredentialsOf(credential.url);
-        for (const form of forms(credential.url)) {
+        for (const form of knownForms(credential.url)) {
           const line = withoutUserinfo(`${before}${open}${form}${close}${after}`);
           expect(leakIn(line, credential, hostAndPath)).toBeUndefined();
         }

@@ -80,7 +80,14 @@ function credentialCuts(raw: string): Cut[] {
     bare.password = '';
     pairs.push([parsed.href, bare.href]);
     const { username, password } = parsed;
-    userinfos.push(joined(username, password), joined(decoded(username), decoded(password)));
+    for (const [user, secret] of [
+      [username, password],
+      [decoded(username), decoded(password)],
+    ] as const) {
+      // With an empty password a stack may write "ann:@host" or "ann@host".
+      userinfos.push(`${user}:${secret}`);
+      if (secret === '') userinfos.push(user);
+    }
     hosts.push(parsed.host);
   }
   // The user name and password before the host, wherever a stack writes the authority alone.
@@ -90,8 +97,6 @@ function credentialCuts(raw: string): Cut[] {
     cuts.set(find, keep);
     // As JSON.stringify writes them inside quotes: a tab or a "\" becomes two characters.
     cuts.set(jsonInner(find), jsonInner(keep));
-    // As a fetch takes a URL, as well-formed text: a lone surrogate becomes U+FFFD.
-    cuts.set(wellFormed(find), wellFormed(keep));
   }
   return [...cuts].filter(([find, keep]) => find !== '' && find !== keep).map(([find, keep]) => ({ find, keep }));
 }
@@ -136,10 +141,6 @@ function parse(raw: string): URL | undefined {
   }
 }
 
-function joined(username: string, password: string): string {
-  return password === '' ? username : `${username}:${password}`;
-}
-
 function decoded(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -158,20 +159,6 @@ function dotTails(userinfo: string): string[] {
     if (tail !== '') tails.push(tail);
   }
   return tails;
-}
-
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    const high = unit >= 0xd800 && unit <= 0xdbff;
-    const next = text.charCodeAt(i + 1);
-    if (high && next >= 0xdc00 && next <= 0xdfff) {
-      out += text.slice(i, i + 2);
-      i++;
-    } else out += high || (unit >= 0xdc00 && unit <= 0xdfff) ? '\ufffd' : text.charAt(i);
-  }
-  return out;
 }
 
 function jsonInner(text: string): string {
