@@ -63,7 +63,8 @@ async function download(
   savePath: string,
   { cancelToken, onReceiveProgress }: DownloadOptions,
 ): Promise<void> {
-  if (!isHttpUrl(url)) {
+  const address = httpAddress(url);
+  if (address === undefined) {
     throw new DownloadError('scheme', `Cannot download ${url}: only http and https URLs can be downloaded`, url);
   }
   const signal = cancelToken?.signal;
@@ -81,7 +82,7 @@ async function download(
   let due: Deadline | undefined;
   try {
     if (signal?.aborted) throw new Cancelled();
-    response = await untilAborted(request(get, url, transfer.signal), signal);
+    response = await untilAborted(request(get, address, transfer.signal), signal);
     if (response.status < 200 || response.status > 299) {
       throw new DownloadError(
         'status',
@@ -222,12 +223,14 @@ function readerOf(body: ReadableStream<Uint8Array<ArrayBuffer>>, bufferBytes: nu
   };
 }
 
-function isHttpUrl(url: string): boolean {
+// The URL as it was read here is the one fetched: a browser reads "http:host/a.zip" (no "//")
+// against the page's own address, and would send it, password and all, to the page's server.
+function httpAddress(url: string): string | undefined {
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    const { protocol, href } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? href : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 

@@ -4,6 +4,7 @@ import { DioRequest } from '../../core/dio/dio_request';
 import { serviceLocator } from '../../core/servicelocator/service_locator';
 import { errorMessage } from '../../lib/errors/error_message';
 import { reportFailure } from '../../lib/errors/report_failure';
+import { hideCredentialsOf } from '../../lib/errors/without_userinfo';
 import { CancelToken } from '../../platform/http/types';
 
 /** What the running download needs of the dialog that shows it. */
@@ -29,6 +30,8 @@ export async function startDownloadFile(
   dialog: DownloadDialog,
   cancelToken: CancelToken = new CancelToken(),
 ): Promise<void> {
+  // Every stack words its failures its own way, and some print the URL as they parsed it.
+  hideCredentialsOf(zipURL);
   let savePath: string;
   try {
     const directory = await RedisterChannel.getAppDirectoryPath();

@@ -698,10 +698,16 @@ class Call implements PhoneTransfer {
     const sent = body ?? (['POST', 'PUT', 'PATCH'].includes(method) ? new Uint8Array(0) : null);
     if (sent !== null) outgoing['Content-Length'] = [String(sent.byteLength)];
     const options: RequestOptions = { method, headers: outgoing, agent: false };
+    // OkHttp sends nothing of the URL's user name and password: the request line is its path and
+    // query (RequestLine.requestPath) and no interceptor makes an Authorization header of them.
+    // Node's http would send them as Basic credentials, and throws on a "%" that escapes nothing.
+    const target = new URL(url.href);
+    target.username = '';
+    target.password = '';
     const req =
       url.protocol === 'https:'
-        ? httpsRequest(url, { ...options, ca: this.network.options.ca })
-        : httpRequest(url, options);
+        ? httpsRequest(target, { ...options, ca: this.network.options.ca })
+        : httpRequest(target, options);
     this.current = req;
     let answered = false;
     let resetSeen = false;
