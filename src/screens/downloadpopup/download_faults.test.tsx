@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { waitFor } from '@testing-library/react-native';
@@ -16,18 +15,11 @@ import {
   waitForOutcome,
   type HostCall,
 } from '../../../test/support/download_dialog_rig';
+import { nodeStack, phoneStack, registerStackClient, type DownloadStack } from '../../../test/support/download_stacks';
 import { startFaultServer, type FaultServer } from '../../../test/support/fault_server';
-import { nodeFetch } from '../../../test/support/node_fetch';
-import { nodeSink } from '../../../test/support/node_sink';
 import { watchEscapedErrors, type EscapedErrors } from '../../../test/support/outer_process';
-import { startPhoneNetwork, type PhoneNetwork } from '../../../test/support/phone/expo_fetch_android';
-import { phone, type PhoneFilesModule } from '../../../test/support/phone/phone_files';
-import { DioRequest } from '../../core/dio/dio_request';
-import { serviceLocator } from '../../core/servicelocator/service_locator';
+import type { PhoneFilesModule } from '../../../test/support/phone/phone_files';
 import { installUncaughtErrorHandler } from '../../platform/errors/errors';
-import { createHttpClient } from '../../platform/http/download_core';
-import { createDefaultHttpClient } from '../../platform/http/http.native';
-import type { HttpClient } from '../../platform/http/types';
 
 jest.mock('expo-file-system', () =>
   jest.requireActual<PhoneFilesModule>('../../../test/support/phone/phone_files').expoFileSystemOnPhone(),
@@ -41,54 +33,7 @@ function pattern(size: number): Buffer {
   return bytes;
 }
 
-/** One platform's HTTP stack under the dialog, and where its files land on this machine. */
-interface Stack {
-  readonly name: string;
-  /** Starts the stack for one test: the folder the host answers, and where it lies here. */
-  start(): Promise<{ hostDirectory: string; folder: string }>;
-  readonly client: HttpClient;
-  stop(): Promise<void>;
-}
-
-let scratch: string | undefined;
-const nodeStack: Stack = {
-  name: "Node's fetch and file system",
-  async start() {
-    scratch = await mkdtemp(join(tmpdir(), 'velmora-faults-'));
-    return { hostDirectory: `${scratch}/`, folder: scratch };
-  },
-  client: createHttpClient(nodeSink, nodeFetch),
-  async stop() {
-    if (scratch !== undefined) await rm(scratch, { recursive: true, force: true });
-  },
-};
-
-let network: PhoneNetwork | undefined;
-const phoneStack: Stack = {
-  name: "the phone's: Expo's fetch and expo-file-system over models of their Android modules",
-  async start() {
-    network = startPhoneNetwork();
-    const hostDirectory = `${phone.filesDir}/packs/`;
-    const folder = phone.hostPath(hostDirectory);
-    await mkdir(folder, { recursive: true });
-    return { hostDirectory, folder };
-  },
-  client: createDefaultHttpClient(),
-  async stop() {
-    await network?.stop();
-  },
-};
-
-// The registry holds one client for the process; each test points it at its stack's.
-let stackClient: HttpClient = nodeStack.client;
-serviceLocator.registerSingleton(
-  DioRequest,
-  (() => {
-    const holder = new DioRequest(() => ({ download: (...args) => stackClient.download(...args) }));
-    holder.init();
-    return holder;
-  })(),
-);
+const stacks = registerStackClient();
 
 let server: FaultServer;
 let refused: string;
@@ -107,9 +52,9 @@ afterAll(async () => {
   await server.close();
 });
 
-function useStack(stack: Stack): void {
+function useStack(stack: DownloadStack): void {
   beforeEach(async () => {
-    stackClient = stack.client;
+    stacks.use(stack);
     ({ hostDirectory: directory, folder } = await stack.start());
     calls = installRecordingHost(directory);
     lines = recordConsole();

@@ -1,7 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import * as fc from 'fast-check';
 
 import { startDownloadFile, type DownloadDialog } from './start_download_file';
@@ -13,63 +9,14 @@ import {
   startLocalServer,
   type LocalServer,
 } from '../../../test/support/download_dialog_rig';
-import { nodeFetch } from '../../../test/support/node_fetch';
-import { nodeSink } from '../../../test/support/node_sink';
-import { startPhoneNetwork, type PhoneNetwork } from '../../../test/support/phone/expo_fetch_android';
-import { phone, type PhoneFilesModule } from '../../../test/support/phone/phone_files';
-import { DioRequest } from '../../core/dio/dio_request';
-import { serviceLocator } from '../../core/servicelocator/service_locator';
-import { createHttpClient } from '../../platform/http/download_core';
-import { createDefaultHttpClient } from '../../platform/http/http.native';
-import type { HttpClient } from '../../platform/http/types';
+import { nodeStack, phoneStack, registerStackClient } from '../../../test/support/download_stacks';
+import type { PhoneFilesModule } from '../../../test/support/phone/phone_files';
 
 jest.mock('expo-file-system', () =>
   jest.requireActual<PhoneFilesModule>('../../../test/support/phone/phone_files').expoFileSystemOnPhone(),
 );
 
-/** One platform's HTTP stack under the download, and the folder its host answers. */
-interface Stack {
-  readonly name: string;
-  readonly client: HttpClient;
-  start(): Promise<string>;
-  stop(): Promise<void>;
-}
-
-let scratch: string | undefined;
-const nodeStack: Stack = {
-  name: "Node's fetch",
-  client: createHttpClient(nodeSink, nodeFetch),
-  async start() {
-    scratch = await mkdtemp(join(tmpdir(), 'velmora-secrets-'));
-    return `${scratch}/`;
-  },
-  async stop() {
-    if (scratch !== undefined) await rm(scratch, { recursive: true, force: true });
-  },
-};
-
-let network: PhoneNetwork | undefined;
-const phoneStack: Stack = {
-  name: "the phone's Expo fetch, over the model of its Android module",
-  client: createDefaultHttpClient(),
-  async start() {
-    network = startPhoneNetwork();
-    return `${phone.filesDir}/packs/`;
-  },
-  async stop() {
-    await network?.stop();
-  },
-};
-
-let stackClient: HttpClient = nodeStack.client;
-serviceLocator.registerSingleton(
-  DioRequest,
-  (() => {
-    const holder = new DioRequest(() => ({ download: (...args) => stackClient.download(...args) }));
-    holder.init();
-    return holder;
-  })(),
-);
+const stacks = registerStackClient();
 
 // Where no download gets a file: only failure texts come back.
 const dialog: DownloadDialog = { setProgress: () => undefined, close: () => true };
@@ -94,8 +41,8 @@ afterAll(() => server.close());
 describe.each([nodeStack, phoneStack])('on $name', (stack) => {
   let directory: string;
   beforeEach(async () => {
-    stackClient = stack.client;
-    directory = await stack.start();
+    stacks.use(stack);
+    ({ hostDirectory: directory } = await stack.start());
     installRecordingHost(directory);
   });
   afterEach(async () => {
