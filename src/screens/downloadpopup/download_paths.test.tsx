@@ -104,6 +104,8 @@ const CASES: [string, string, string, string][] = [
   ['a UNC path', '\\\\server\\share', '/hearts.zip', 'refused'],
   ['a name with NUL', 'hearts\0.zip', '/hearts.zip', 'refused'],
   ['a name that is too long for the file system', TOO_LONG, '/hearts.zip', 'refused'],
+  ['a name with a lone high surrogate', 'x\uD800', '/hearts.zip', 'refused'],
+  ['a name with a lone low surrogate', 'x\uDC00', '/hearts.zip', 'refused'],
   // Harmless look-alikes: plain file names on this file system, kept literally.
   ['a percent-encoded ../', '%2e%2e%2f', '/hearts.zip', 'saved as %2e%2e%2f.zip'],
   ['a percent-encoded ..', '%2e%2e', '/hearts.zip', 'saved as %2e%2e.zip'],
@@ -122,6 +124,7 @@ const CASES: [string, string, string, string][] = [
   ['an address whose query climbs out', 'hearts', '/hearts.zip?to=../../outside/x', 'saved as hearts./outside/x'],
   ['an address with backslashes', 'hearts', '/hearts.zip\\..\\..\\outside', 'refused'],
   ['an address with NUL', 'hearts', '/hearts.zip\0', 'refused'],
+  ['an address with a lone surrogate', 'hearts', '/hearts.zip\uDC00', 'refused'],
   [
     'an address with an absolute path in its query',
     'hearts',
@@ -169,7 +172,7 @@ describe('pack names and addresses that try to leave the pack folder', () => {
         expect(changed.filter((path) => path !== packFolder || after.get(path) !== 'folder')).toEqual([]);
         expect(outcome.dialog).toBe('open at 0 %');
         expect(lines).toHaveLength(1);
-        expect(lines[0]).toMatch(/leave the pack's folder|could not write/);
+        expect(lines[0]).toMatch(/leave the pack's folder|could not write|not well-formed text/);
         expect(unpackCalls(calls)).toEqual([]);
       } else {
         const saved = expected.slice('saved as '.length).replace('{port}', new URL(server.base).port);
