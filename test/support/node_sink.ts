@@ -1,5 +1,5 @@
 import type { FileHandle } from 'node:fs/promises';
-import { mkdir, open, readdir, rename, unlink } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, stat, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
 import { checkFileNameLength, isTemporaryOf, temporaryName } from '../../src/platform/http/temporary_name';
@@ -7,6 +7,11 @@ import type { FileSink, FileWriter } from '../../src/platform/http/types';
 
 /** Downloads into the local file system of a Node process (tests, benchmarks, tools). */
 export const nodeSink: FileSink = {
+  async check(path: string): Promise<void> {
+    checkFileNameLength(basename(path));
+    const found = await stat(path).catch(() => undefined);
+    if (found?.isDirectory() === true) throw new Error(`a folder stands at ${path}, where the file goes`);
+  },
   async open(path: string): Promise<FileWriter> {
     const folder = dirname(path);
     const name = basename(path);

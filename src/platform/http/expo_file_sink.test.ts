@@ -52,6 +52,13 @@ describe('the Android sink, on the phone model', () => {
     expect(phone.files()).toEqual([]);
   });
 
+  test.each(['check', 'open'] as const)('%s refuses a name one byte too long and touches nothing', async (method) => {
+    // 252 letters and ".zip": 256 bytes, where the file system takes 255.
+    const refused = expoFileSink[method]?.(`${phone.filesDir}/packs/p/${'p'.repeat(252)}.zip`);
+    await expect(refused).rejects.toThrow('the file name is 256 bytes long, and a file system takes at most 255');
+    expect(phone.counts.directoriesCreated).toBe(0);
+  });
+
   test('writes into a temporary beside the archive, which becomes the archive only once closed', async () => {
     const savePath = `${phone.filesDir}/packs/p/p.zip`;
     leave(savePath, 'an earlier archive');

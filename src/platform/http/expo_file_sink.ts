@@ -6,6 +6,11 @@ import type { FileSink, FileWriter } from './types';
 import { localFilePath } from '../../lib/files/file_uri';
 
 const deviceFiles: FileSink = {
+  async check(path: string): Promise<void> {
+    const plain = plainPath(path);
+    checkFileNameLength(splitPath(plain).name);
+    if (new Directory(toFileUri(plain)).exists) throw new Error(`a folder stands at ${plain}, where the file goes`);
+  },
   async open(path: string): Promise<FileWriter> {
     const { folder, name } = splitPath(plainPath(path));
     checkFileNameLength(name);

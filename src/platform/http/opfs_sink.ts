@@ -14,6 +14,20 @@ export function createOpfsSink(
   getRoot: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
 ): FileSink {
   return {
+    async check(path: string): Promise<void> {
+      const { folders, name } = splitPath(path);
+      let folder = await getRoot();
+      for (const segment of folders) {
+        const next = await folder.getDirectoryHandle(segment).catch((error: unknown) => error);
+        // A folder still missing is made by the download; a file in its place never lets it.
+        if (isDomError(next, 'TypeMismatchError'))
+          throw new Error(`a file stands at ${segment} in ${path}, where a folder goes`);
+        if (!(next instanceof FileSystemDirectoryHandle)) return;
+        folder = next;
+      }
+      const there = await folder.getDirectoryHandle(name).catch(() => undefined);
+      if (there !== undefined) throw new Error(`a folder stands at ${path}, where the file goes`);
+    },
     async open(path: string): Promise<FileWriter> {
       const { folders, name } = splitPath(path);
       let folder = await getRoot();
@@ -39,6 +53,10 @@ function splitPath(path: string): { folders: string[]; name: string } {
   const name = segments.pop();
   if (name === undefined) throw new Error(`"${path}" names no file`);
   return { folders: segments, name };
+}
+
+function isDomError(error: unknown, name: string): boolean {
+  return typeof error === 'object' && error !== null && 'name' in error && error.name === name;
 }
 
 function isMovable(file: FileSystemFileHandle): file is MovableFileHandle {

@@ -85,6 +85,8 @@ function insidePackFolder(appDirectory: string, namePackage: string, path: strin
 
 const LONG = 'p'.repeat(250);
 const TOO_LONG = 'p'.repeat(300);
+// With ".zip", 255 bytes: the most a file name may have.
+const LONGEST = 'p'.repeat(251);
 
 // [what, package name, archive address after the server's base, expected]
 // 'saved as X': the archive is written at the app directory + name + "/" + X, and nothing else.
@@ -113,6 +115,8 @@ const CASES: [string, string, string, string][] = [
   ['three dots', '...', '/hearts.zip', 'saved as ....zip'],
   ['a fullwidth solidus', '..／outside', '/hearts.zip', 'saved as ..／outside.zip'],
   ['a long name', LONG, '/hearts.zip', `saved as ${LONG}.zip`],
+  ['the longest name', LONGEST, '/hearts.zip', `saved as ${LONGEST}.zip`],
+  ['a name one byte longer', `${LONGEST}p`, '/hearts.zip', 'refused'],
   // The extension is the text after the last "." of the whole address.
   // It holds no ".", so its "/" only make folders inside the pack's folder.
   [
@@ -168,8 +172,7 @@ describe('pack names and addresses that try to leave the pack folder', () => {
 
       expect(changed.filter((path) => !insidePackFolder(appDirectory, namePackage, path))).toEqual([]);
       if (expected === 'refused') {
-        // At most the empty pack folder, when the file system refused the file itself.
-        expect(changed.filter((path) => path !== packFolder || after.get(path) !== 'folder')).toEqual([]);
+        expect(changed).toEqual([]);
         expect(outcome.dialog).toBe('open at 0 %');
         expect(lines).toHaveLength(1);
         expect(lines[0]).toMatch(/leave the pack's folder|could not write|not well-formed text/);
