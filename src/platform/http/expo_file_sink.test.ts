@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 
 import { expoFileSink } from './expo_file_sink';
 import { isTemporaryOf, temporaryName } from './temporary_name';
+import type { DiskFaults } from '../../../test/support/phone/phone_disk';
 import { phone, type PhoneFilesModule } from '../../../test/support/phone/phone_files';
 import { formSavePath } from '../../screens/downloadpopup/save_path';
 
@@ -73,7 +74,8 @@ describe('the Android sink, on the phone model', () => {
     await writer.close();
     expect(phone.files()).toEqual([savePath]);
     expect(phone.readHost(savePath)).toEqual(Buffer.from(BYTES));
-    expect(phone.counts.moved).toBe(1);
+    // Aside, then in.
+    expect(phone.counts.moved).toBe(2);
   });
 
   test('an aborted download removes its temporary and leaves the earlier archive as it was', async () => {
@@ -96,5 +98,54 @@ describe('the Android sink, on the phone model', () => {
     await download(`${folder}/p.zip`);
 
     expect(phone.files()).toEqual([another, `${folder}/p.zip`].sort());
+  });
+
+  // Only the temporary's own move into place fails; the earlier archive can step aside and back.
+  const intoPlace = (from: string) => from.endsWith('.part');
+  const earlier = 'an earlier archive';
+
+  test.each<[string, 'the new' | 'the earlier', number, DiskFaults]>([
+    ['a rename', 'the new', 34, {}],
+    ['Files.move where the rename fails', 'the new', 34, { rename: intoPlace }],
+    ['a copy where the rename and Files.move fail', 'the new', 34, { rename: intoPlace, nioMove: intoPlace }],
+    ['a copy alone on API 25, where the rename fails', 'the new', 25, { rename: intoPlace }],
+    ['a copy that stops halfway on API 25', 'the earlier', 25, { rename: intoPlace, copy: intoPlace }],
+    ['every way failing on API 34', 'the earlier', 34, { rename: intoPlace, nioMove: intoPlace, copy: intoPlace }],
+  ])(
+    'replacing an archive by %s leaves %s archive whole at its path, and nothing beside it',
+    async (_, kept, api, faults) => {
+      const savePath = `${phone.filesDir}/packs/p/p.zip`;
+      leave(savePath, earlier);
+      phone.apiLevel = api;
+      Object.assign(phone.faults, faults);
+      const writer = await expoFileSink.open(savePath);
+      await writer.write(BYTES);
+      const closed = writer.close();
+      if (kept === 'the earlier') {
+        await expect(closed).rejects.toThrow();
+        await writer.abort();
+      } else {
+        await closed;
+      }
+
+      expect(phone.files()).toEqual([savePath]);
+      expect(phone.readHost(savePath)).toEqual(kept === 'the new' ? Buffer.from(BYTES) : Buffer.from(earlier));
+    },
+  );
+
+  test.each([
+    ['a rename', 34, {}],
+    ['a copy on API 25', 25, { rename: intoPlace }],
+  ])('an abort after the archive came in by %s leaves it where it is', async (_, api, faults) => {
+    const savePath = `${phone.filesDir}/packs/p/p.zip`;
+    phone.apiLevel = api;
+    Object.assign(phone.faults, faults);
+    const writer = await expoFileSink.open(savePath);
+    await writer.write(BYTES);
+    await writer.close();
+    await writer.abort();
+
+    expect(phone.files()).toEqual([savePath]);
+    expect(phone.readHost(savePath)).toEqual(Buffer.from(BYTES));
   });
 });

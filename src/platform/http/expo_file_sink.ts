@@ -1,7 +1,7 @@
 import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
 
 import { limitedToAppStorage } from './app_storage_limit';
-import { checkFileNameLength, isTemporaryOf, temporaryName } from './temporary_name';
+import { asideName, checkFileNameLength, isTemporaryOf, temporaryName } from './temporary_name';
 import type { FileSink, FileWriter } from './types';
 import { localFilePath } from '../../lib/files/file_uri';
 
@@ -17,9 +17,10 @@ const deviceFiles: FileSink = {
     const directory = new Directory(toFileUri(folder));
     directory.create({ intermediates: true, idempotent: true });
     removeTemporaries(directory, name);
-    const temporary = new File(toFileUri(`${folder}/${temporaryName(name)}`));
-    temporary.create();
-    return new ExpoFileWriter(temporary, new File(toFileUri(`${folder}/${name}`)), temporary.open(FileMode.WriteOnly));
+    const temporary = toFileUri(`${folder}/${temporaryName(name)}`);
+    const file = new File(temporary);
+    file.create();
+    return new ExpoFileWriter(folder, name, temporary, file.open(FileMode.WriteOnly));
   },
 };
 
@@ -73,20 +74,23 @@ function removeTemporaries(directory: Directory, name: string): void {
   }
 }
 
+// Every call makes a File of its own from a path: a File that has been moved names its target
+// from then on (expo-file-system's FileSystemPath.kt:186), so deleting "the temporary" through
+// it would delete the archive.
 class ExpoFileWriter implements FileWriter {
   private handle: FileHandle | undefined;
-  private done = false;
 
   constructor(
-    private readonly temporary: File,
-    private readonly target: File,
+    private readonly folder: string,
+    private readonly name: string,
+    private readonly temporary: string,
     handle: FileHandle,
   ) {
     this.handle = handle;
   }
 
   async write(chunk: Uint8Array<ArrayBuffer>): Promise<void> {
-    if (this.handle === undefined) throw new Error(`${this.target.uri} is already closed`);
+    if (this.handle === undefined) throw new Error(`${this.folder}/${this.name} is already closed`);
     this.handle.writeBytes(chunk);
   }
 
@@ -94,15 +98,34 @@ class ExpoFileWriter implements FileWriter {
     const handle = this.handle;
     this.handle = undefined;
     handle?.close();
-    // Beside its target, a move is a rename (expo-file-system's CopyMoveStrategy.kt:101-108:
-    // File.renameTo, else Files.move with REPLACE_EXISTING): the archive's path goes from its old
-    // content to the whole new one at once.
-    await this.temporary.move(this.target, { overwrite: true });
-    this.done = true;
+    const target = toFileUri(`${this.folder}/${this.name}`);
+    // A move with overwrite deletes what is at its target first and only then renames, or copies
+    // where a rename fails (expo-file-system's fsops/CopyMoveStrategy.kt:37-46, 88-91, 101-113):
+    // the earlier archive steps aside instead, and comes back if the new one cannot take its place.
+    if (!new File(target).exists) {
+      await new File(this.temporary).move(new File(target), { overwrite: true });
+      return;
+    }
+    const aside = toFileUri(`${this.folder}/${asideName(this.name)}`);
+    await new File(target).move(new File(aside));
+    try {
+      await new File(this.temporary).move(new File(target), { overwrite: true });
+    } catch (error) {
+      try {
+        await new File(aside).move(new File(target), { overwrite: true });
+      } catch {
+        // The earlier archive stays beside, under its aside name, which the sweep leaves alone.
+      }
+      throw error;
+    }
+    try {
+      new File(aside).delete();
+    } catch {
+      // The sweep at the next start removes it.
+    }
   }
 
   async abort(): Promise<void> {
-    if (this.done) return;
     try {
       const handle = this.handle;
       this.handle = undefined;
@@ -111,7 +134,8 @@ class ExpoFileWriter implements FileWriter {
       // The temporary goes away below either way.
     }
     try {
-      if (this.temporary.exists) this.temporary.delete();
+      const temporary = new File(this.temporary);
+      if (temporary.exists) temporary.delete();
     } catch {
       // Already gone, or never created.
     }

@@ -36,7 +36,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createFileSystemNativeModel, NativeFileSystemFile } from './expo_file_system_native';
-import { PhoneDisk, PhoneModelError, removeDiskRoot, type ChannelRecord, type DiskCounts } from './phone_disk';
+import {
+  PhoneDisk,
+  PhoneModelError,
+  removeDiskRoot,
+  type ChannelRecord,
+  type DiskCounts,
+  type DiskFaults,
+} from './phone_disk';
 
 const packageName = readPackageName();
 let current: PhoneDisk | undefined;
@@ -131,6 +138,19 @@ export const phone = {
   /** Writes, bytes, files made, moved and deleted in this test so far. */
   get counts(): DiskCounts {
     return checkedDisk().counts;
+  },
+
+  /** Failures to plant in this test's file operations. */
+  get faults(): DiskFaults {
+    return checkedDisk().faults;
+  },
+
+  /** The phone's Android API level in this test (34 unless set). */
+  get apiLevel(): number {
+    return checkedDisk().apiLevel;
+  },
+  set apiLevel(level: number) {
+    checkedDisk().apiLevel = level;
   },
 
   /** Every file handle opened in this test, with what was written through it. */
