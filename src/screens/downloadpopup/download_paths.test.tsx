@@ -20,12 +20,14 @@ const ARCHIVE = Buffer.from('PK\u0003\u0004 a small stand-in for a pack archive'
 
 let server: LocalServer;
 let root: string;
+let requests = 0;
 
 registerNodeHttpClient();
 
 beforeAll(async () => {
   // Every address is a pack archive: whatever the URL, a download would write something.
   server = await startLocalServer((_req, res) => {
+    requests += 1;
     res.writeHead(200, { 'Content-Length': ARCHIVE.length });
     res.end(ARCHIVE);
   });
@@ -198,4 +200,22 @@ describe('pack names and addresses that try to leave the pack folder', () => {
       escaped.stop();
     }
   });
+});
+
+test('a save path where an earlier download made a folder fails before a byte is fetched, saying so', async () => {
+  const appDirectory = join(root, 'app') + sep;
+  const calls = installRecordingHost(appDirectory);
+  const lines = recordConsole();
+  // "…/a.b/c" saves as hearts.b/c, so hearts.b is a folder; "…/x.b" would save at hearts.b.
+  const first = await openDownloadDialog(`${server.base}/a.b/c`, 'hearts');
+  expect((await waitForOutcome(first, calls, lines)).dialog).toBe('closed');
+  const before = requests;
+  const second = await openDownloadDialog(`${server.base}/x.b`, 'hearts');
+
+  expect((await waitForOutcome(second, calls, lines)).dialog).toBe('open at 0 %');
+  expect(lines).toEqual([
+    expect.stringContaining(`could not write ${appDirectory}hearts/hearts.b (a folder stands at`),
+  ]);
+  expect(requests).toBe(before);
+  expect(unpackCalls(calls)).toHaveLength(1);
 });
