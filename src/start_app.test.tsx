@@ -35,6 +35,9 @@ function recordedStartUp(adsSdk: AdsSdk = neverFinishes) {
       steps.push('register');
       Root = component;
     },
+    sweepDownloads: async () => {
+      steps.push('sweep');
+    },
   };
   return { steps, startUp, finishRegistry: () => finishRegistry(), root: () => Root };
 }
@@ -54,7 +57,7 @@ describe('startApp', () => {
       run.finishRegistry();
       await started;
     });
-    expect(run.steps).toEqual(['register', 'registry', 'ads']);
+    expect(run.steps).toEqual(['register', 'registry', 'ads', 'sweep']);
     expect(screen.getByText('the app')).toBeTruthy();
   });
 

@@ -1,5 +1,5 @@
 import type { FileHandle } from 'node:fs/promises';
-import { mkdir, open, readdir, rename, stat, unlink } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, rmdir, stat, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
 import { checkFileNameLength, isTemporaryOf, temporaryName } from '../../src/platform/http/temporary_name';
@@ -16,12 +16,15 @@ export const nodeSink: FileSink = {
     const folder = dirname(path);
     const name = basename(path);
     checkFileNameLength(name);
-    await mkdir(folder, { recursive: true });
+    const firstMade = await mkdir(folder, { recursive: true });
     for (const entry of await readdir(folder)) {
       if (isTemporaryOf(entry, name)) await unlink(join(folder, entry)).catch(() => undefined);
     }
     const temporary = join(folder, temporaryName(name));
-    return new NodeFileWriter(path, temporary, await open(temporary, 'wx'));
+    // The folders this download made, deepest first: an aborted download takes them with it when empty.
+    const made: string[] = [];
+    for (let at = folder; firstMade !== undefined && at.length >= firstMade.length; at = dirname(at)) made.push(at);
+    return new NodeFileWriter(path, temporary, made, await open(temporary, 'wx'));
   },
 };
 
@@ -32,6 +35,7 @@ class NodeFileWriter implements FileWriter {
   constructor(
     private readonly path: string,
     private readonly temporary: string,
+    private readonly made: readonly string[],
     handle: FileHandle,
   ) {
     this.handle = handle;
@@ -62,5 +66,13 @@ class NodeFileWriter implements FileWriter {
     this.handle = undefined;
     await handle?.close().catch(() => undefined);
     await unlink(this.temporary).catch(() => undefined);
+    for (const folder of this.made)
+      if (
+        !(await rmdir(folder).then(
+          () => true,
+          () => false,
+        ))
+      )
+        break;
   }
 }

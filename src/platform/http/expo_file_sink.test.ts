@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { expoFileSink } from './expo_file_sink';
-import { isTemporaryOf, temporaryName } from './temporary_name';
+import { expoFileSink, sweepDeviceLeftovers } from './expo_file_sink';
+import { asideName, isTemporaryOf, temporaryName } from './temporary_name';
 import type { DiskFaults } from '../../../test/support/phone/phone_disk';
 import { phone, type PhoneFilesModule } from '../../../test/support/phone/phone_files';
 import { formSavePath } from '../../screens/downloadpopup/save_path';
@@ -147,5 +147,54 @@ describe('the Android sink, on the phone model', () => {
 
     expect(phone.files()).toEqual([savePath]);
     expect(phone.readHost(savePath)).toEqual(Buffer.from(BYTES));
+  });
+
+  test('the sweep at start removes what downloads of every pack left, and nothing else', async () => {
+    const packs = `${phone.filesDir}/packs`;
+    const kept = [
+      `${packs}/p/p.zip`,
+      `${packs}/q/q.zip`,
+      // The host's own files that only look like leftovers.
+      `${packs}/p/.1cjvx7a.k2j4mq9d.part`,
+      `${packs}/p/p.zip.part`,
+      // All that is left of an archive whose new one never came in.
+      `${packs}/r/${asideName('r.zip')}`,
+    ];
+    const swept = [
+      `${packs}/p/${temporaryName('p.zip')}`,
+      `${packs}/q/${temporaryName('other.zip')}`,
+      `${packs}/q/${asideName('q.zip')}`,
+      `${packs}/s/s.com/packs/42/${temporaryName('get')}`,
+      `${phone.cacheDir}/${temporaryName('c.zip')}`,
+    ];
+    for (const path of [...kept, ...swept]) leave(path, 'bytes');
+    sweepDeviceLeftovers();
+
+    expect(phone.files()).toEqual([...kept].sort());
+  });
+
+  test("the sweep leaves a running download's temporary and its earlier archive set aside alone", async () => {
+    const savePath = `${phone.filesDir}/packs/p/p.zip`;
+    leave(savePath, earlier);
+    const writer = await expoFileSink.open(savePath);
+    await writer.write(BYTES);
+    sweepDeviceLeftovers();
+    const closed = writer.close();
+    // The move aside has begun; the sweep runs while the close waits for it.
+    sweepDeviceLeftovers();
+    await closed;
+
+    expect(phone.files()).toEqual([savePath]);
+    expect(phone.readHost(savePath)).toEqual(Buffer.from(BYTES));
+  });
+
+  test('an aborted download removes the folders it made, and only those', async () => {
+    leave(`${phone.filesDir}/packs/other/other.zip`, 'another pack');
+    const writer = await expoFileSink.open(`${phone.filesDir}/packs/p/p.com/x/get`);
+    await writer.write(BYTES);
+    await writer.abort();
+
+    expect(phone.files()).toEqual([`${phone.filesDir}/packs/other/other.zip`]);
+    expect(phone.folders()).toEqual([`${phone.filesDir}/packs`, `${phone.filesDir}/packs/other`]);
   });
 });

@@ -135,6 +135,22 @@ export const phone = {
     return found.sort();
   },
 
+  /** Every folder below the app's files and cache folders, as sorted phone paths. */
+  folders(): string[] {
+    const root = checkedDisk().root;
+    const found: string[] = [];
+    const walk = (relative: string) => {
+      for (const entry of readdirSync(join(root, relative), { withFileTypes: true })) {
+        if (!entry.isDirectory()) continue;
+        const child = `${relative}/${entry.name}`;
+        found.push(`/data/user/0/${packageName}/${child}`);
+        walk(child);
+      }
+    };
+    for (const top of ['files', 'cache']) walk(top);
+    return found.sort();
+  },
+
   /** Writes, bytes, files made, moved and deleted in this test so far. */
   get counts(): DiskCounts {
     return checkedDisk().counts;
