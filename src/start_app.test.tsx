@@ -84,4 +84,32 @@ describe('startApp', () => {
     });
     expect(screen.getByText('the app')).toBeTruthy();
   });
+
+  test('does not wait for the sweep of old downloads, and a sweep that fails writes one console line', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let failSweep: (error: Error) => void = () => {};
+    const run = recordedStartUp();
+    const started = startApp({
+      ...run.startUp,
+      sweepDownloads: () =>
+        new Promise<void>((_resolve, reject) => {
+          failSweep = reject;
+        }),
+    });
+    const Root = run.root();
+    if (Root === undefined) throw new Error('no root was registered');
+    render(<Root />);
+    await act(async () => {
+      run.finishRegistry();
+      await started;
+    });
+    expect(screen.getByText('the app')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+
+    await act(async () => failSweep(new Error('the folder could not be listed')));
+    expect(errors.mock.calls.map((call) => call.join(' '))).toEqual([
+      'Removing what earlier downloads left behind failed: the folder could not be listed',
+    ]);
+    errors.mockRestore();
+  });
 });
