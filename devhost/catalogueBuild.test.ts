@@ -74,7 +74,7 @@ test("every archive holds its pack's stickers as 512 × 512 transparent PNGs tha
 
     const infos: { name: string; compression: number; originalSize: number }[] = [];
     unzipSync(archive, { filter: (file) => Boolean(infos.push(file)) && false });
-    expect(() => planUnpack(infos, { archive: pack.archive, archiveName: `${pack.name}.zip` })).not.toThrow();
+    expect(() => planUnpack(infos, { archive: pack.archive, archiveSegments: [`${pack.name}.zip`] })).not.toThrow();
 
     const files = unzipSync(archive);
     const stickers = Object.keys(files).filter((name) => name.endsWith('.png'));

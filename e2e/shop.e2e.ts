@@ -229,9 +229,11 @@ test.describe('the shop', () => {
       await page.getByRole('progressbar', { name: 'Downloading' }).waitFor({ state: 'detached' });
       const line = await waitForConsole(watch, (l) => l.type === 'error' && l.text.includes('cancelled'));
       expect(line.text).toMatch(/stall/);
+      // The pack's folder, and the app directory above it, were the download's own and go with it.
       await expect
         .poll(() => opfsEntries(page, '/velmora/stall'), { message: 'the partial archive is still there' })
-        .toEqual([]);
+        .toBeNull();
+      expect(await opfsEntries(page, '/velmora')).toBeNull();
       expect(await callsOf(page, 'unZipDirectoryPath')).toEqual([]);
       expect(consoleErrors(watch).filter((text) => text.startsWith('Download of pack'))).toHaveLength(1);
       // The shop is still there beneath the dialog.

@@ -35,6 +35,9 @@ function recordedStartUp(adsSdk: AdsSdk = neverFinishes) {
       steps.push('register');
       Root = component;
     },
+    sweepDownloads: async () => {
+      steps.push('sweep');
+    },
   };
   return { steps, startUp, finishRegistry: () => finishRegistry(), root: () => Root };
 }
@@ -54,7 +57,7 @@ describe('startApp', () => {
       run.finishRegistry();
       await started;
     });
-    expect(run.steps).toEqual(['register', 'registry', 'ads']);
+    expect(run.steps).toEqual(['register', 'registry', 'ads', 'sweep']);
     expect(screen.getByText('the app')).toBeTruthy();
   });
 
@@ -80,5 +83,33 @@ describe('startApp', () => {
       await started;
     });
     expect(screen.getByText('the app')).toBeTruthy();
+  });
+
+  test('does not wait for the sweep of old downloads, and a sweep that fails writes one console line', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let failSweep: (error: Error) => void = () => {};
+    const run = recordedStartUp();
+    const started = startApp({
+      ...run.startUp,
+      sweepDownloads: () =>
+        new Promise<void>((_resolve, reject) => {
+          failSweep = reject;
+        }),
+    });
+    const Root = run.root();
+    if (Root === undefined) throw new Error('no root was registered');
+    render(<Root />);
+    await act(async () => {
+      run.finishRegistry();
+      await started;
+    });
+    expect(screen.getByText('the app')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+
+    await act(async () => failSweep(new Error('the folder could not be listed')));
+    expect(errors.mock.calls.map((call) => call.join(' '))).toEqual([
+      'Removing what earlier downloads left behind failed: the folder could not be listed',
+    ]);
+    errors.mockRestore();
   });
 });

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { createRootGate } from './core/startup/root_gate';
+import { errorMessage } from './lib/errors/error_message';
+import { reportFailure } from './lib/errors/report_failure';
 import type { AdsSdk } from './platform/ads/types';
 
 export interface StartUp {
@@ -10,6 +12,8 @@ export interface StartUp {
   App: ComponentType;
   /** Makes a component the platform's root view. */
   registerRoot: (Root: ComponentType) => void;
+  /** Removes what downloads of earlier runs left behind. */
+  sweepDownloads: () => Promise<void>;
 }
 
 /** The start-up order; `main` runs it with the real collaborators. */
@@ -22,6 +26,16 @@ export async function startApp(steps: StartUp): Promise<void> {
   await steps.setUpServiceLocator();
   initializeAds(steps.adsSdk);
   gate.open();
+  // Not awaited: nothing waits for old leftovers to go.
+  void sweepDownloads(steps.sweepDownloads);
+}
+
+async function sweepDownloads(sweep: () => Promise<void>): Promise<void> {
+  try {
+    await sweep();
+  } catch (error) {
+    reportFailure(`Removing what earlier downloads left behind failed: ${errorMessage(error)}`);
+  }
 }
 
 function initializeAds(adsSdk: AdsSdk): void {

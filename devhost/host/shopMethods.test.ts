@@ -205,6 +205,29 @@ test('unpacks a downloaded archive into its pack folder, answers the files and l
   ]);
 });
 
+test('unpacks an archive that lies in folders of its pack, as an extension holding a "/" saves it, into the pack folder', async () => {
+  const shop = await device();
+  let folder = await (
+    await shop.root.getDirectoryHandle('velmora', { create: true })
+  ).getDirectoryHandle('hearts', {
+    create: true,
+  });
+  for (const segment of ['hearts.com', 'packs', '42'])
+    folder = await folder.getDirectoryHandle(segment, { create: true });
+  (await folder.getFileHandle('download', { create: true })).bytes = zip({ 'pack.json': strToU8('{}') });
+
+  const answer = await shop.call('unZipDirectoryPath', {
+    path: '/velmora/hearts/hearts.com/packs/42/download',
+    packageName: 'hearts',
+  });
+
+  expect(answer).toEqual(['/velmora/hearts/pack.json']);
+  expect([...shop.root.tree().keys()].sort()).toEqual([
+    '/velmora/hearts/hearts.com/packs/42/download',
+    '/velmora/hearts/pack.json',
+  ]);
+});
+
 test.each([
   ['a parent segment', '../../evil.png'],
   ['an absolute path', '/evil.png'],

@@ -68,8 +68,11 @@ export function shopMethods({
           const packFolder = await openFolder(root, request.packFolder, false).catch(() => {
             throw new Error(`unZipDirectoryPath: there is no folder ${absolutePath(request.packFolder)}`);
           });
-          const archivePath = absolutePath([...request.packFolder, request.archiveName]);
-          const bytes = await readArchive(packFolder, request.archiveName, archivePath);
+          const archivePath = absolutePath([...request.packFolder, ...request.archiveSegments]);
+          const archiveFolder = await openFolder(packFolder, request.archiveSegments.slice(0, -1), false).catch(() => {
+            throw new Error(`unZipDirectoryPath: there is no archive at ${archivePath}`);
+          });
+          const bytes = await readArchive(archiveFolder, request.archiveSegments.at(-1) ?? '', archivePath);
 
           const entries: ZipEntryInfo[] = [];
           unzipOrExplain(archivePath, () =>
@@ -80,7 +83,7 @@ export function shopMethods({
               },
             }),
           );
-          const steps = planUnpack(entries, { archive: archivePath, archiveName: request.archiveName });
+          const steps = planUnpack(entries, { archive: archivePath, archiveSegments: request.archiveSegments });
           const contents = unzipOrExplain(archivePath, () => unzipSync(bytes));
           const written = await writeSteps(packFolder, steps, contents, request.packFolder);
           unpacked.add(request.packageName);

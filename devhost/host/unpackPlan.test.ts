@@ -21,8 +21,22 @@ describe('unZipDirectoryPath arguments', () => {
       { path: '/velmora//hearts/hearts.zip', packageName: 'hearts' },
       'hearts.zip',
     ],
-  ])('accepts %s', (_case, args, archiveName) => {
-    expect(readUnzipArgs(args, APP)).toEqual({ packageName: 'hearts', packFolder: ['velmora', 'hearts'], archiveName });
+    [
+      'an archive in folders that a "/" in its extension made',
+      { path: '/velmora/hearts/hearts.com/packs/42/download', packageName: 'hearts' },
+      'hearts.com/packs/42/download',
+    ],
+    [
+      'an archive deeper inside the pack folder',
+      { path: '/velmora/hearts/old/hearts.zip', packageName: 'hearts' },
+      'old/hearts.zip',
+    ],
+  ])('accepts %s', (_case, args, archive) => {
+    expect(readUnzipArgs(args, APP)).toEqual({
+      packageName: 'hearts',
+      packFolder: ['velmora', 'hearts'],
+      archiveSegments: archive.split('/'),
+    });
   });
 
   test.each([
@@ -51,17 +65,13 @@ describe('unZipDirectoryPath arguments', () => {
     [
       "an archive in another pack's folder",
       { path: '/velmora/stars/stars.zip', packageName: 'hearts' },
-      /not directly in the folder of "hearts"/,
+      /not inside the folder of "hearts" \(\/velmora\/hearts\/\)/,
     ],
+    ['the pack folder without a file', { path: '/velmora/hearts/', packageName: 'hearts' }, /not inside the folder/],
     [
-      'an archive deeper inside the pack folder',
-      { path: '/velmora/hearts/old/hearts.zip', packageName: 'hearts' },
-      /not directly in the folder/,
-    ],
-    [
-      'the pack folder without a file',
-      { path: '/velmora/hearts/', packageName: 'hearts' },
-      /not directly in the folder/,
+      "an archive in a folder named like the pack's",
+      { path: '/velmora/hearts2/hearts.zip', packageName: 'hearts' },
+      /not inside the folder/,
     ],
   ])('refuses %s', (_case, args, message) => {
     expect(() => readUnzipArgs(args, APP)).toThrow(message);
@@ -104,7 +114,7 @@ describe('the unpack plan', () => {
     originalSize,
   });
   const plan = (entries: ZipEntryInfo[], maxBytes?: number) =>
-    planUnpack(entries, { archive: '/velmora/hearts/hearts.zip', archiveName: 'hearts.zip', maxBytes });
+    planUnpack(entries, { archive: '/velmora/hearts/hearts.zip', archiveSegments: ['hearts.zip'], maxBytes });
 
   test('lays out folders and files below the pack folder in archive order', () => {
     expect(plan([file('stickers/'), file('stickers/a.png'), file('pack.json', 5, 8), file('more/deep/b.png')])).toEqual(
@@ -142,6 +152,30 @@ describe('the unpack plan', () => {
     ['a pack larger than the limit', [file('a.png', 600), file('b.png', 500)], /unpack to 1100 bytes, more than 1000/],
   ])('refuses %s', (_case, entries, message) => {
     expect(() => plan(entries, 1000)).toThrow(message);
+  });
+
+  test.each([
+    [
+      'the archive itself',
+      'hearts.com/packs/42/download',
+      /"hearts.com\/packs\/42\/download" would overwrite the archive/,
+    ],
+    ['a folder at the archive', 'hearts.com/packs/42/download/', /would overwrite the archive/],
+    ['a file below the archive', 'hearts.com/packs/42/download/a.png', /would overwrite the archive/],
+    [
+      'a file where a folder of the archive is',
+      'hearts.com/packs',
+      /"hearts.com\/packs" would overwrite a folder the archive lies in/,
+    ],
+  ])('an archive in folders of the pack refuses %s', (_case, name, message) => {
+    const nested = (entries: ZipEntryInfo[]) =>
+      planUnpack(entries, {
+        archive: '/velmora/hearts/hearts.com/packs/42/download',
+        archiveSegments: ['hearts.com', 'packs', '42', 'download'],
+      });
+    expect(() => nested([file(name)])).toThrow(message);
+    // Beside it, in the folders it lies in, anything else lands.
+    expect(nested([file('hearts.com/'), file('hearts.com/packs/a.png'), file('download')])).toHaveLength(3);
   });
 
   test("a file of the archive's name inside a subfolder is only a file", () => {

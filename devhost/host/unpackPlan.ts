@@ -8,8 +8,8 @@ export interface UnzipRequest {
   packageName: string;
   /** The pack's folder: the app directory's segments, then the package name. */
   packFolder: string[];
-  /** The archive's file name inside the pack's folder. */
-  archiveName: string;
+  /** Where the archive lies inside the pack's folder: folders its extension made, then its name. */
+  archiveSegments: string[];
 }
 
 /** What the archive's central directory says about one entry, before anything is decompressed. */
@@ -50,8 +50,8 @@ export function packageNameProblem(name: string): string | undefined {
 /**
  * Checks unZipDirectoryPath's argument map. `path` is read as the app's web file sink writes it:
  * "/"-separated from the root, a leading "/" and empty segments ignored. The archive must lie
- * directly in the pack's folder, the app directory followed by `packageName`, because that folder
- * is where the pack is unpacked.
+ * inside the pack's folder, the app directory followed by `packageName`, which is where the pack
+ * is unpacked; it may lie in folders there, as an extension holding a "/" makes them.
  */
 export function readUnzipArgs(args: unknown, appDirectory: string): UnzipRequest {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) {
@@ -75,20 +75,18 @@ export function readUnzipArgs(args: unknown, appDirectory: string): UnzipRequest
   }
   const appSegments = appDirectory.split('/').filter((segment) => segment !== '');
   const packFolder = [...appSegments, packageName];
-  const archiveName = segments[segments.length - 1];
   const insideApp = appSegments.every((segment, i) => segments[i] === segment) && segments.length > appSegments.length;
   if (!insideApp)
     throw new Error(
       `unZipDirectoryPath: the path ${JSON.stringify(path)} is outside the app directory ${appDirectory}`,
     );
-  const inPackFolder =
-    segments.length === packFolder.length + 1 && packFolder.every((segment, i) => segments[i] === segment);
-  if (!inPackFolder || archiveName === undefined) {
+  const inPackFolder = segments.length > packFolder.length && packFolder.every((segment, i) => segments[i] === segment);
+  if (!inPackFolder) {
     throw new Error(
-      `unZipDirectoryPath: the archive ${JSON.stringify(path)} is not directly in the folder of "${packageName}" (${absolutePath(packFolder)}/)`,
+      `unZipDirectoryPath: the archive ${JSON.stringify(path)} is not inside the folder of "${packageName}" (${absolutePath(packFolder)}/)`,
     );
   }
-  return { packageName, packFolder, archiveName };
+  return { packageName, packFolder, archiveSegments: segments.slice(packFolder.length) };
 }
 
 /** Why an entry name may not be unpacked, or undefined when it lands safely inside the pack's folder. */
@@ -120,14 +118,19 @@ export class UnsafeArchiveError extends Error {
 /**
  * Decides every folder and file the archive becomes, or throws UnsafeArchiveError listing every
  * entry that would land outside the pack's folder, clash with another, overwrite the archive
- * itself, use an unknown compression or make the pack too large.
+ * itself or a folder it lies in, use an unknown compression or make the pack too large.
  */
 export function planUnpack(
   entries: readonly ZipEntryInfo[],
-  { archive, archiveName, maxBytes = MAX_UNPACKED_BYTES }: { archive: string; archiveName: string; maxBytes?: number },
+  {
+    archive,
+    archiveSegments,
+    maxBytes = MAX_UNPACKED_BYTES,
+  }: { archive: string; archiveSegments: readonly string[]; maxBytes?: number },
 ): UnpackStep[] {
   const problems: string[] = [];
   const steps: UnpackStep[] = [];
+  const archiveKey = archiveSegments.join('/');
   const files = new Set<string>();
   const folders = new Set<string>();
   let total = 0;
@@ -146,8 +149,9 @@ export function planUnpack(
       problems.push(`${label} uses compression method ${entry.compression}`);
       continue;
     }
-    if (!isFolder && segments.length === 1 && key === archiveName) {
-      problems.push(`${label} would overwrite the archive`);
+    const onArchive = key === archiveKey || key.startsWith(`${archiveKey}/`);
+    if (onArchive || (!isFolder && archiveKey.startsWith(`${key}/`))) {
+      problems.push(`${label} would overwrite ${onArchive ? 'the archive' : 'a folder the archive lies in'}`);
       continue;
     }
     if (files.has(key) || (!isFolder && folders.has(key))) {

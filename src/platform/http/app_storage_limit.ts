@@ -14,6 +14,9 @@ export interface AppStorage {
  */
 export function limitedToAppStorage(sink: FileSink, storage: () => AppStorage): FileSink {
   return {
+    async check(path) {
+      await sink.check?.(path);
+    },
     async open(path) {
       try {
         return await sink.open(path);

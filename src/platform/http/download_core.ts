@@ -82,6 +82,11 @@ async function download(
   let due: Deadline | undefined;
   try {
     if (signal?.aborted) throw new Cancelled();
+    if (sink.check !== undefined) {
+      at.stage = 'write';
+      await sink.check(savePath);
+      at.stage = 'connect';
+    }
     response = await untilAborted(request(get, address, transfer.signal), signal);
     if (response.status < 200 || response.status > 299) {
       throw new DownloadError(

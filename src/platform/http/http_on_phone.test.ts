@@ -108,6 +108,21 @@ describe("the app's client on the phone", () => {
     expect(network.peakQueuedBytes).toBeLessThan(2 * MiB);
   });
 
+  test.each([
+    ['its name is too long for the file system', `${phone.filesDir}/packs/p/${'p'.repeat(252)}.zip`, /at most 255/],
+    ['a folder stands at its path', archive(), /a folder stands at/],
+  ])('a file that can never be written because %s fails before a byte is fetched', async (what, target, why) => {
+    if (what.startsWith('a folder')) mkdirSync(phone.hostPath(target), { recursive: true });
+    const before = phone.files();
+    const error = await failure(createDefaultHttpClient().download(server.url('/archive.zip'), target));
+
+    expect(error.kind).toBe('write');
+    expect(error.message).toMatch(why);
+    expect(network.transfers).toEqual([]);
+    expect(phone.files()).toEqual(before);
+    expect(phone.counts.directoriesCreated).toBe(0);
+  });
+
   test('a server error with a long page is let go at once, not read to its end', async () => {
     const error = await failure(
       createDefaultHttpClient().download(server.url('/broken-long.zip', PHONE_PACE), archive()),

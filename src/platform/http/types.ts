@@ -81,6 +81,12 @@ export interface FileWriter {
 /** Where downloads land on a platform. */
 export interface FileSink {
   /**
+   * Throws when a file can never be written at `path` (a name too long for the file system, a
+   * folder standing at it), without touching anything: the download asks before it fetches a
+   * byte, instead of failing at the end.
+   */
+  check?(path: string): Promise<void>;
+  /**
    * Creates the parent folders and opens a fresh temporary beside `path` for writing; removes
    * what earlier downloads to `path` left of their temporaries (a killed app, a reloaded page).
    */

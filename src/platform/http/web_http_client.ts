@@ -1,5 +1,4 @@
 import { createHttpClient, DEFAULT_TUNING } from './download_core';
-import { createOpfsSink } from './opfs_sink';
 import type { HttpClient } from './types';
 
 // Chromium hands a body over in pieces of up to 2 MiB and its private file system pays for each
@@ -7,6 +6,9 @@ import type { HttpClient } from './types';
 // gathered into the default 256 KiB.
 const BROWSER_CHUNK_BYTES = 1024 * 1024;
 
-export function createWebHttpClient(): HttpClient {
+export async function createWebHttpClient(): Promise<HttpClient> {
+  // A script of its own, which the sweep at start brings in too: imported as it stands by both,
+  // the bundler would put it in a script that every start loads.
+  const { createOpfsSink } = await import('./opfs_sink');
   return createHttpClient(createOpfsSink(), undefined, { ...DEFAULT_TUNING, chunkBytes: BROWSER_CHUNK_BYTES });
 }

@@ -241,7 +241,9 @@ describe('DownloadPopUp', () => {
     expect(errors[0]).toMatch(/cancelled/);
     held.release();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(readdirSync(join(directory, 'hearts'))).toEqual([]);
+    // The pack's folder was the download's own, and goes with it.
+    expect(existsSync(join(directory, 'hearts'))).toBe(false);
+    expect(readdirSync(directory)).toEqual([]);
     expect(unzipCalls()).toEqual([]);
   });
 });

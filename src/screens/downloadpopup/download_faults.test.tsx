@@ -269,4 +269,20 @@ describe.each([nodeStack, phoneStack])('the download dialog under faults, on $na
     },
     15_000,
   );
+
+  // Written as U+FFFD, "x\uD800" and "x\uDC00" would share one folder; Android's URIs refuse them.
+  test.each([
+    ['a pack name with a lone high surrogate', 'x\uD800', ''],
+    ['a pack name with a lone low surrogate', 'x\uDC00', ''],
+    ['an archive URL with a lone surrogate', 'hearts', '\uDC00'],
+  ])('%s is refused before anything is written, saying so', async (_, name, tail) => {
+    const handle = await openDownloadDialog(`${server.url('/archive.zip')}${tail}`, name);
+    const outcome = await waitForOutcome(handle, calls, lines);
+
+    expect(outcome.dialog).toBe('open at 0 %');
+    expect(await readdir(folder)).toEqual([]);
+    expect(lines).toEqual([expect.stringMatching(/^Download of pack ".*" failed: .*not well-formed text/)]);
+    expect(unpackCalls(calls)).toEqual([]);
+    expect(escaped.errors).toEqual([]);
+  });
 });

@@ -20,12 +20,14 @@ const ARCHIVE = Buffer.from('PK\u0003\u0004 a small stand-in for a pack archive'
 
 let server: LocalServer;
 let root: string;
+let requests = 0;
 
 registerNodeHttpClient();
 
 beforeAll(async () => {
   // Every address is a pack archive: whatever the URL, a download would write something.
   server = await startLocalServer((_req, res) => {
+    requests += 1;
     res.writeHead(200, { 'Content-Length': ARCHIVE.length });
     res.end(ARCHIVE);
   });
@@ -85,6 +87,8 @@ function insidePackFolder(appDirectory: string, namePackage: string, path: strin
 
 const LONG = 'p'.repeat(250);
 const TOO_LONG = 'p'.repeat(300);
+// With ".zip", 255 bytes: the most a file name may have.
+const LONGEST = 'p'.repeat(251);
 
 // [what, package name, archive address after the server's base, expected]
 // 'saved as X': the archive is written at the app directory + name + "/" + X, and nothing else.
@@ -104,6 +108,8 @@ const CASES: [string, string, string, string][] = [
   ['a UNC path', '\\\\server\\share', '/hearts.zip', 'refused'],
   ['a name with NUL', 'hearts\0.zip', '/hearts.zip', 'refused'],
   ['a name that is too long for the file system', TOO_LONG, '/hearts.zip', 'refused'],
+  ['a name with a lone high surrogate', 'x\uD800', '/hearts.zip', 'refused'],
+  ['a name with a lone low surrogate', 'x\uDC00', '/hearts.zip', 'refused'],
   // Harmless look-alikes: plain file names on this file system, kept literally.
   ['a percent-encoded ../', '%2e%2e%2f', '/hearts.zip', 'saved as %2e%2e%2f.zip'],
   ['a percent-encoded ..', '%2e%2e', '/hearts.zip', 'saved as %2e%2e.zip'],
@@ -111,6 +117,8 @@ const CASES: [string, string, string, string][] = [
   ['three dots', '...', '/hearts.zip', 'saved as ....zip'],
   ['a fullwidth solidus', '..／outside', '/hearts.zip', 'saved as ..／outside.zip'],
   ['a long name', LONG, '/hearts.zip', `saved as ${LONG}.zip`],
+  ['the longest name', LONGEST, '/hearts.zip', `saved as ${LONGEST}.zip`],
+  ['a name one byte longer', `${LONGEST}p`, '/hearts.zip', 'refused'],
   // The extension is the text after the last "." of the whole address.
   // It holds no ".", so its "/" only make folders inside the pack's folder.
   [
@@ -122,6 +130,7 @@ const CASES: [string, string, string, string][] = [
   ['an address whose query climbs out', 'hearts', '/hearts.zip?to=../../outside/x', 'saved as hearts./outside/x'],
   ['an address with backslashes', 'hearts', '/hearts.zip\\..\\..\\outside', 'refused'],
   ['an address with NUL', 'hearts', '/hearts.zip\0', 'refused'],
+  ['an address with a lone surrogate', 'hearts', '/hearts.zip\uDC00', 'refused'],
   [
     'an address with an absolute path in its query',
     'hearts',
@@ -165,11 +174,10 @@ describe('pack names and addresses that try to leave the pack folder', () => {
 
       expect(changed.filter((path) => !insidePackFolder(appDirectory, namePackage, path))).toEqual([]);
       if (expected === 'refused') {
-        // At most the empty pack folder, when the file system refused the file itself.
-        expect(changed.filter((path) => path !== packFolder || after.get(path) !== 'folder')).toEqual([]);
+        expect(changed).toEqual([]);
         expect(outcome.dialog).toBe('open at 0 %');
         expect(lines).toHaveLength(1);
-        expect(lines[0]).toMatch(/leave the pack's folder|could not write/);
+        expect(lines[0]).toMatch(/leave the pack's folder|could not write|not well-formed text/);
         expect(unpackCalls(calls)).toEqual([]);
       } else {
         const saved = expected.slice('saved as '.length).replace('{port}', new URL(server.base).port);
@@ -192,4 +200,22 @@ describe('pack names and addresses that try to leave the pack folder', () => {
       escaped.stop();
     }
   });
+});
+
+test('a save path where an earlier download made a folder fails before a byte is fetched, saying so', async () => {
+  const appDirectory = join(root, 'app') + sep;
+  const calls = installRecordingHost(appDirectory);
+  const lines = recordConsole();
+  // "…/a.b/c" saves as hearts.b/c, so hearts.b is a folder; "…/x.b" would save at hearts.b.
+  const first = await openDownloadDialog(`${server.base}/a.b/c`, 'hearts');
+  expect((await waitForOutcome(first, calls, lines)).dialog).toBe('closed');
+  const before = requests;
+  const second = await openDownloadDialog(`${server.base}/x.b`, 'hearts');
+
+  expect((await waitForOutcome(second, calls, lines)).dialog).toBe('open at 0 %');
+  expect(lines).toEqual([
+    expect.stringContaining(`could not write ${appDirectory}hearts/hearts.b (a folder stands at`),
+  ]);
+  expect(requests).toBe(before);
+  expect(unpackCalls(calls)).toHaveLength(1);
 });

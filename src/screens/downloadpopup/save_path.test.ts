@@ -29,6 +29,8 @@ describe('formSavePath', () => {
     ],
     ['file://localhost/data/app/', '100%', 'https://x.com/a.zip', '/data/app/100%/100%.zip'],
     ['FILE:///data/app/', 'hearts', 'https://x.com/a.zip', '/data/app/hearts/hearts.zip'],
+    // Letters beyond the first plane come as surrogate pairs, which are well-formed text.
+    ['/data/app/', 'pack 😀', 'https://x.com/a.zip😀', '/data/app/pack 😀/pack 😀.zip😀'],
   ])('in %j, pack %j from %j is saved at %j', (directory, name, url, expected) => {
     expect(formSavePath(directory, name, url)).toBe(expected);
   });
@@ -43,6 +45,12 @@ describe('formSavePath', () => {
     ['a package name with NUL', 'pack\0', 'https://x.com/a.zip'],
     ['an extension with a backslash', 'pack', 'https://x.com/a.zip\\..\\..\\evil'],
     ['an extension with NUL', 'pack', 'https://x.com/a.zip\0'],
+    // Neither has a UTF-8 form: written as U+FFFD, both would land in the one folder "x\uFFFD".
+    ['a package name ending in a lone high surrogate', 'x\uD800', 'https://x.com/a.zip'],
+    ['a package name with a lone low surrogate', 'x\uDC00y', 'https://x.com/a.zip'],
+    ['a package name with a pair in the wrong order', '\uDE00\uD83D', 'https://x.com/a.zip'],
+    ['an extension ending in a lone high surrogate', 'pack', 'https://x.com/a.zip\uD83D'],
+    ['an extension with a lone low surrogate', 'pack', 'https://x.com/a.\uDE00zip'],
   ])('refuses %s', (_, name, url) => {
     expect(() => formSavePath('/data/app/', name, url)).toThrow(UnsafeSavePathError);
   });

@@ -20,6 +20,11 @@ export class HostDirectoryError extends Error {
 export function formSavePath(directory: string, namePackage: string, zipURL: string): string {
   const extension = zipURL.slice(zipURL.lastIndexOf('.') + 1);
   checkName('package name', namePackage);
+  if (!isWellFormed(extension)) {
+    throw new UnsafeSavePathError(
+      `The archive URL ${JSON.stringify(zipURL)} gives a file extension that is not well-formed text (a lone surrogate), which names no file for certain`,
+    );
+  }
   if (/[\\\0]/.test(extension)) {
     throw new UnsafeSavePathError(
       `The archive URL ${JSON.stringify(zipURL)} gives the file extension ${JSON.stringify(extension)}, which would leave the pack's folder`,
@@ -32,6 +37,27 @@ function checkName(what: string, name: string): void {
   if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
     throw new UnsafeSavePathError(`The ${what} ${JSON.stringify(name)} would leave the pack's folder`);
   }
+  if (!isWellFormed(name)) {
+    throw new UnsafeSavePathError(
+      `The ${what} ${JSON.stringify(name)} is not well-formed text (a lone surrogate), which names no file for certain`,
+    );
+  }
+}
+
+// A lone surrogate has no UTF-8 form: the browser's file system and Node write it as U+FFFD, so
+// "x\uD800" and "x\uDC00" would share one folder, and Android's URI decoding refuses it. Hermes
+// may lack String.prototype.isWellFormed, hence the loop.
+function isWellFormed(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xdc00 && unit <= 0xdfff) return false;
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      i += 1;
+    }
+  }
+  return true;
 }
 
 // A URI's path is escaped and the pack's name and extension are not: joined as text, "%20" in

@@ -42,6 +42,8 @@ const copyOrMoveDirectoryToFile = () =>
   new CodedException('CopyOrMoveDirectoryToFileException', 'Unable to copy or move a folder to a file');
 const unableToCreate = (reason: string) =>
   new CodedException('UnableToCreateException', `Unable to create file or directory: ${reason}`);
+const unableToMove = (reason: string) =>
+  new CodedException('UnableToMoveException', `Unable to move file or directory: ${reason}`);
 const unableToDelete = (reason: string) =>
   new CodedException('UnableToDeleteException', `Unable to delete file or directory: ${reason}`);
 const invalidPermission = (permission: Permission) =>
@@ -183,9 +185,9 @@ abstract class NativeFileSystemPath {
 
   /**
    * FileSystemPath.kt:174-187 and fsops/CopyMoveStrategy.kt: LocalFile.prepareAsDestination
-   * (59-94) then tryNativeMove (96-114): rename, else Files.move, else copy and delete. An
-   * existing target goes first, even when it is the source itself. The object then takes the
-   * target's URI (FileSystemPath.kt:186).
+   * (59-94) then tryNativeMove (96-114): rename, else (API 26+) Files.move, else moveTo's copy
+   * and delete (37-46). An existing target goes first (88-91), even when it is the source itself.
+   * The object takes the target's URI only once the move has succeeded (FileSystemPath.kt:186).
    */
   private moveNow(destination: NativeFileSystemPath, options?: { overwrite?: boolean }): void {
     if (!(destination instanceof NativeFileSystemPath)) {
@@ -218,9 +220,12 @@ abstract class NativeFileSystemPath {
       if (options?.overwrite !== true) throw destinationAlreadyExists();
       files.deleteRecursively(target);
     }
-    if (!files.renameTo(source, target)) {
-      // Files.move and then the copy fail the same way for a source that is not there.
-      throw new JavaException('java.nio.file.NoSuchFileException', source);
+    if (!files.renameTo(source, target) && !nioMoved(files, source, target)) {
+      if (sourceIsDirectory) throw new PhoneModelError('the phone model copies no folders');
+      // DestinationSink.kt:50-56 (Files.copy from API 26, else a stream); a failing copy throws
+      // out of the move as it is, with what it copied left at the target.
+      files.copyFile(source, target);
+      if (!files.deleteRecursively(source)) throw unableToMove('Failed to delete source after move');
     }
     this.currentUri = targetUri;
   }
@@ -492,6 +497,18 @@ function requiredPermissions(mode: FileMode): Permission[] {
   if (mode === 'r') return ['READ'];
   if (mode === 'rw') return ['READ', 'WRITE'];
   return ['WRITE'];
+}
+
+/** CopyMoveStrategy.kt:106-113: Files.move from API 26, its failure caught (runCatching). */
+function nioMoved(files: PhoneDisk, source: string, target: string): boolean {
+  if (files.apiLevel < 26) return false;
+  try {
+    files.nioMove(source, target);
+    return true;
+  } catch (error) {
+    if (error instanceof JavaException) return false;
+    throw error;
+  }
 }
 
 function parentOf(path: string): string {

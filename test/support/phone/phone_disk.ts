@@ -1,5 +1,6 @@
 import {
   closeSync,
+  copyFileSync,
   constants,
   existsSync,
   fstatSync,
@@ -15,6 +16,7 @@ import {
   statSync,
   unlinkSync,
   writeSync,
+  truncateSync,
 } from 'node:fs';
 import { join } from 'node:path';
 
@@ -40,6 +42,19 @@ export interface ChannelRecord {
   writeCalls: number;
   bytesWritten: number;
   closed: boolean;
+}
+
+/**
+ * Failures a test plants in the phone's file operations; each answers true for a call that
+ * should fail the way that call fails on a phone.
+ */
+export interface DiskFaults {
+  /** `File.renameTo` answers false (another file system, a full directory, the kernel's say). */
+  rename?: (from: string, to: string) => boolean;
+  /** `Files.move` throws an IOException. */
+  nioMove?: (from: string, to: string) => boolean;
+  /** A copy stops halfway, the disk full: the target keeps what was copied. */
+  copy?: (from: string, to: string) => boolean;
 }
 
 /** The model reached for something a real phone's app could not, or that the model leaves out. */
@@ -70,6 +85,9 @@ export class PhoneDisk {
   private readonly dataDir: string;
   readonly counts: DiskCounts = emptyCounts();
   readonly channels: ChannelRecord[] = [];
+  readonly faults: DiskFaults = {};
+  /** `Build.VERSION.SDK_INT`: below 26 (Android 8) there is no `java.nio.file`. */
+  apiLevel = 34;
   private readonly openFds = new Set<number>();
 
   constructor(
@@ -226,6 +244,7 @@ export class PhoneDisk {
     const source = this.hostPathOrUndefined(from);
     const target = this.hostPathOrUndefined(to);
     if (source === undefined || target === undefined || !existsSync(source)) return false;
+    if (this.faults.rename?.(from, to) === true) return false;
     try {
       renameSync(source, target);
     } catch {
@@ -233,6 +252,32 @@ export class PhoneDisk {
     }
     this.counts.moved += 1;
     return true;
+  }
+
+  /** `Files.move(from, to, REPLACE_EXISTING)`: rename(2) again; throws an IOException on failure. */
+  nioMove(from: string, to: string): void {
+    if (!this.exists(from)) throw new JavaException('java.nio.file.NoSuchFileException', from);
+    if (this.faults.nioMove?.(from, to) === true) throw new JavaException('java.nio.file.FileSystemException', from);
+    renameSync(this.hostPath(from), this.hostPath(to));
+    this.counts.moved += 1;
+  }
+
+  /**
+   * `Files.copy(from, to, REPLACE_EXISTING)` (API 26+) or a stream copy: a planted fault stops it
+   * halfway with the disk full, the target keeping what it got.
+   */
+  copyFile(from: string, to: string): void {
+    if (!this.isFile(from)) {
+      throw this.apiLevel >= 26
+        ? new JavaException('java.nio.file.NoSuchFileException', from)
+        : new JavaException('java.lang.IllegalArgumentException', 'Source must be a file');
+    }
+    const target = this.hostPath(to);
+    copyFileSync(this.hostPath(from), target);
+    if (this.faults.copy?.(from, to) === true) {
+      truncateSync(target, Math.floor(this.length(from) / 2));
+      throw new JavaException('java.io.IOException', 'No space left on device');
+    }
   }
 
   /** File.list, in name order (the phone's order is the file system's own). */

@@ -1,5 +1,6 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
+import type { DiskFaults } from './phone_disk';
 import { phone, type PhoneFilesModule } from './phone_files';
 
 jest.mock('expo-file-system', () => jest.requireActual<PhoneFilesModule>('./phone_files').expoFileSystemOnPhone());
@@ -124,6 +125,35 @@ describe('writing a file on the phone', () => {
 
     expect(phone.files()).toEqual([`${phone.filesDir}/p.zip`]);
     expect(older.textSync()).toBe('newer');
+  });
+
+  // CopyMoveStrategy.kt: the target goes first (88-91), then rename, Files.move from API 26, copy and delete.
+  const fails = () => true;
+  it.each<[string, number, DiskFaults, string, 'moved' | 'not moved']>([
+    ['a rename', 34, {}, 'newer', 'moved'],
+    ['Files.move where the rename fails', 34, { rename: fails }, 'newer', 'moved'],
+    ['a copy where both fail', 34, { rename: fails, nioMove: fails }, 'newer', 'moved'],
+    ['a copy alone on API 25', 25, { rename: fails }, 'newer', 'moved'],
+    ['nothing when the copy fails too', 34, { rename: fails, nioMove: fails, copy: fails }, 'ne', 'not moved'],
+  ])('a move with overwrite goes by %s, the older file deleted before it', async (_, api, faults, left, outcome) => {
+    const older = new File(Paths.document, 'p.zip');
+    older.write('older');
+    const newer = new File(Paths.document, 'p.zip.part');
+    newer.write('newer');
+    phone.apiLevel = api;
+    Object.assign(phone.faults, faults);
+
+    const moved = newer.move(older, { overwrite: true }).then(
+      () => 'moved',
+      () => 'not moved',
+    );
+
+    expect(await moved).toBe(outcome);
+    // The older file is gone either way; a copy stopped halfway leaves half of the newer one.
+    const target = phone.readHost(`${phone.filesDir}/p.zip`)?.toString();
+    expect(target).toBe(left);
+    // Only a move that worked points the object at its target (FileSystemPath.kt:186).
+    expect(newer.uri.endsWith(outcome === 'moved' ? '/p.zip' : '/p.zip.part')).toBe(true);
   });
 
   it('moves a file into a folder under its own name, its URI then escaped as Android writes it', async () => {

@@ -36,7 +36,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createFileSystemNativeModel, NativeFileSystemFile } from './expo_file_system_native';
-import { PhoneDisk, PhoneModelError, removeDiskRoot, type ChannelRecord, type DiskCounts } from './phone_disk';
+import {
+  PhoneDisk,
+  PhoneModelError,
+  removeDiskRoot,
+  type ChannelRecord,
+  type DiskCounts,
+  type DiskFaults,
+} from './phone_disk';
 
 const packageName = readPackageName();
 let current: PhoneDisk | undefined;
@@ -128,9 +135,38 @@ export const phone = {
     return found.sort();
   },
 
+  /** Every folder below the app's files and cache folders, as sorted phone paths. */
+  folders(): string[] {
+    const root = checkedDisk().root;
+    const found: string[] = [];
+    const walk = (relative: string) => {
+      for (const entry of readdirSync(join(root, relative), { withFileTypes: true })) {
+        if (!entry.isDirectory()) continue;
+        const child = `${relative}/${entry.name}`;
+        found.push(`/data/user/0/${packageName}/${child}`);
+        walk(child);
+      }
+    };
+    for (const top of ['files', 'cache']) walk(top);
+    return found.sort();
+  },
+
   /** Writes, bytes, files made, moved and deleted in this test so far. */
   get counts(): DiskCounts {
     return checkedDisk().counts;
+  },
+
+  /** Failures to plant in this test's file operations. */
+  get faults(): DiskFaults {
+    return checkedDisk().faults;
+  },
+
+  /** The phone's Android API level in this test (34 unless set). */
+  get apiLevel(): number {
+    return checkedDisk().apiLevel;
+  },
+  set apiLevel(level: number) {
+    checkedDisk().apiLevel = level;
   },
 
   /** Every file handle opened in this test, with what was written through it. */
