@@ -254,6 +254,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
     alignItems: 'center',
+    // Drawn in no colour, until forced colours (a high-contrast theme) take the gradient away
+    // and paint every outline in the theme's own colour: the tile keeps its edge.
+    outlineWidth: 1,
+    outlineStyle: 'solid',
+    outlineColor: 'transparent',
   },
   icon: { fontFamily: 'Icomoon', fontSize: 35, color: Palette.white, writingDirection: 'ltr' },
   iconGap: { height: 5 },
