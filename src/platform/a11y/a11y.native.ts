@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
-import type { Announcer, DialogFocus, DialogSemantics, FocusTarget, ScreenFocus } from './types';
+import type { Announcer, CoverablePage, DialogFocus, DialogSemantics, FocusTarget, ScreenFocus } from './types';
 
 // How the focus gets there: AccessibilityInfo.sendAccessibilityEvent(target, 'focus') becomes
 // FabricUIManager.sendAccessibilityEventFromJS, which queues a mount item that calls the view's
@@ -35,8 +35,14 @@ export const dialogFocus: DialogFocus = { enter: focusAfter(DIALOG_SETTLE_MS), l
 
 const moveToScreen = focusAfter(SCREEN_SETTLE_MS);
 
+// The stack hides a covered page from TalkBack itself (aria-hidden, which React Native turns into
+// importantForAccessibility "no-hide-descendants"), and TalkBack lets go of a focus it can no
+// longer see: nothing to move first.
+const UNTOUCHED_PAGE: CoverablePage = { props: {}, cover: () => {}, uncover: () => {} };
+
 // TalkBack's focus cannot be read from here: a screen that slides in always takes it.
 export const screenFocus: ScreenFocus = {
+  useCoverablePage: () => UNTOUCHED_PAGE,
   targetProps: {},
   moveTo: moveToScreen,
   focused: () => null,

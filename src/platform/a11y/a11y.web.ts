@@ -1,7 +1,15 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { Announcer, BeneathDialogProps, DialogFocus, DialogSemantics, FocusTarget, ScreenFocus } from './types';
+import type {
+  Announcer,
+  BeneathDialogProps,
+  CoverablePage,
+  DialogFocus,
+  DialogSemantics,
+  FocusTarget,
+  ScreenFocus,
+} from './types';
 
 function focusNow(target: FocusTarget): void {
   const node: unknown = target;
@@ -32,7 +40,37 @@ function focusOnceShown(target: FocusTarget, triesLeft = FOCUS_TRIES): void {
   });
 }
 
+// The stack marks a covered or closing page aria-hidden in the same render that brings the next
+// one, and Chromium refuses (with a console warning) to hide a subtree that holds the focus, so
+// screen readers would go on reading the hidden page. The focus leaves first, and the page is
+// inert until it is on top again: a Tab pressed during the slide goes on into the new page
+// instead of back into the hidden one.
+function useCoverablePage(): CoverablePage {
+  const ref = useRef<View>(null);
+  return useMemo(() => {
+    const element = (): HTMLElement | null => {
+      const node: unknown = ref.current;
+      return node instanceof HTMLElement ? node : null;
+    };
+    return {
+      props: { ref },
+      cover() {
+        const page = element();
+        if (page === null) return;
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && page.contains(active)) active.blur();
+        page.inert = true;
+      },
+      uncover() {
+        const page = element();
+        if (page !== null) page.inert = false;
+      },
+    };
+  }, []);
+}
+
 export const screenFocus: ScreenFocus = {
+  useCoverablePage,
   targetProps: { tabIndex: -1 },
   moveTo: (target) => focusOnceShown(target),
   focused: () => document.activeElement,

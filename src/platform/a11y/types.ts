@@ -37,8 +37,23 @@ export interface Announcer {
   announce(message: string): void;
 }
 
+/** One page of the stack, as the focus sees it: what its outermost view takes, and its two moves. */
+export interface CoverablePage {
+  /** Props for the view that holds the whole page. */
+  readonly props: BeneathDialogProps;
+  /**
+   * The page is about to be covered by another or removed, and hidden from screen readers: the
+   * focus leaves it now, and nothing in it takes the focus until `uncover`.
+   */
+  cover(): void;
+  /** The page is on top again: its controls take the focus as before. */
+  uncover(): void;
+}
+
 /** Where the focus goes as screens come and go within the app's one window. */
 export interface ScreenFocus {
+  /** A hook for the view around one page of the stack; the page's handle is the same on every render. */
+  useCoverablePage(): CoverablePage;
   /** Props for a view the focus is moved to that is not a control itself, such as a heading. */
   readonly targetProps: ViewProps;
   /** A screen has settled (slid in, or uncovered again): the focus goes to `target` on it. */
