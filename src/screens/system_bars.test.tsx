@@ -148,7 +148,7 @@ describe('under the phone bars', () => {
     for (const inside of [
       // Beneath the open dialog, the shop is hidden from readers.
       screen.getByLabelText('Back', { includeHiddenElements: true }),
-      screen.getByRole('progressbar', { name: /hearts/ }),
+      screen.getByRole('progressbar', { name: / %$/ }),
     ]) {
       expect(keptEdges(inside)).toMatchObject({ left: 'additive', right: 'additive' });
     }

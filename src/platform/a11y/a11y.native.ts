@@ -55,6 +55,10 @@ export const dialogSemantics: DialogSemantics = {
   layerProps: () => ({}),
   // So the name goes on the box the dialog draws, which TalkBack reads as the dialog's first item.
   boxProps: (label) => ({ accessible: true, 'aria-label': label }),
+  // A progress bar's contentDescription is its label and its value text joined
+  // (BaseViewManager.updateViewContentDescription, uimanager/BaseViewManager.java, lines 421-453):
+  // named as well, it would read the dialog's name a second time before its value.
+  progressProps: () => ({}),
   // The dialog's window covers the activity's, but TalkBack can still be led there by touch
   // exploration and by its list of windows: the content beneath is taken out of its tree.
   useBeneath: (covered) => ({ importantForAccessibility: covered ? 'no-hide-descendants' : 'auto' }),

@@ -109,6 +109,8 @@ export const dialogSemantics: DialogSemantics = {
   // Focusable, so that the focus (and its ring) lands on the box the user sees, not on the
   // whole-screen layer, whose outline lies off the screen.
   boxProps: () => ({ tabIndex: -1 }),
+  // The box has no name here, and a progress bar must have one of its own.
+  progressProps: (label) => ({ 'aria-label': label }),
   useBeneath,
 };
 

@@ -25,6 +25,12 @@ export interface DialogSemantics {
   /** Props for the dialog's own box: where the focus ring shows, named where the layer is not. */
   boxProps(label: string | undefined): ViewProps;
   /**
+   * Props for the one control in the box that shows how far the dialog's work has gone (a
+   * progress bar): it takes the dialog's `label` as its own name only where the box does not
+   * carry it already, so that a screen reader hears the name once and then the value.
+   */
+  progressProps(label: string): ViewProps;
+  /**
    * A hook for the view beneath the dialogs: while `covered`, nothing in it can be focused,
    * pressed or found by a screen reader.
    */
