@@ -150,6 +150,8 @@ function liveRegion(): { element: HTMLElement; isNew: boolean } {
 }
 
 export const announcer: Announcer = {
+  // The browser's region lies outside the app's tree (above): nothing to place.
+  Region: () => null,
   announce(message) {
     const { element, isNew } = liveRegion();
     clearTimeout(clearTimer);

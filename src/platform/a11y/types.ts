@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
 import type { HostInstance, View, ViewProps } from 'react-native';
 
 /** A control on screen that can take the focus: what a host view's ref or press event gives. */
@@ -41,6 +41,12 @@ export interface DialogSemantics {
 export interface Announcer {
   /** Says `message` politely and once, without changing anything on screen. */
   announce(message: string): void;
+  /**
+   * The view that says the messages where the platform wants them in a live region of the app's
+   * own: placed once, in the window the user is in (the open dialog's, or the page's when none
+   * is open). It draws nothing that can be seen, and nothing at all where it is not needed.
+   */
+  readonly Region: ComponentType;
 }
 
 /** One page of the stack, as the focus sees it: what its outermost view takes, and its two moves. */
