@@ -60,6 +60,12 @@ test.describe('as the browser asks for motion', () => {
       expect(lefts.at(-1)).toBe(0);
       if (reducedMotion === 'reduce') expect(new Set(lefts)).toEqual(new Set([0]));
       else expect(Math.max(...lefts)).toBeGreaterThan(100);
+      // The download dialog's ring shows its percentage either way.
+      const letArchiveIn = await holdRequests(page, '**/catalogue/archives/hearts.zip');
+      await page.getByRole('button', { name: 'Download hearts' }).click();
+      await expect(page.getByRole('progressbar', { name: 'Downloading hearts' })).toContainText('0 %');
+      letArchiveIn();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
     });
   }
 });
