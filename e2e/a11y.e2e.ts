@@ -277,6 +277,47 @@ test.describe('accessibility', () => {
     await expect(tile).toBeFocused();
   });
 
+  test("with the browser's accessibility engine on, no page is hidden while it holds the focus: not by a push or a pop, by keyboard, click or the browser's back button", async ({
+    page,
+    exportSite,
+    packBase,
+    watch,
+  }) => {
+    // Chromium checks aria-hidden against the focus only while its accessibility engine runs, as
+    // it does for a screen reader.
+    const engine = await page.context().newCDPSession(page);
+    await engine.send('Accessibility.enable');
+    await openApp(exportSite, page, packBase);
+    const tile = page.getByRole('button', { name: 'Shop', exact: true });
+    const heading = page.getByRole('heading', { name: 'Shop' });
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    // At once, while the shop slides in: the Tab goes on into it, not back into the page it covers.
+    await page.keyboard.press('Tab');
+    await expect(back).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(tile).toBeFocused();
+    // Nor does a Shift+Tab go back into it.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(pageScript(() => document.activeElement?.closest('[aria-hidden="true"]') == null))).toBe(
+      true,
+    );
+    await expect(heading).toBeFocused();
+    await back.click();
+    await expect(tile).toBeFocused();
+    await tile.click();
+    await expect(heading).toBeFocused();
+    await page.goBack();
+    await expect(tile).toBeFocused();
+    // The warning comes as the engine next updates its tree: one more frame or two.
+    await page.evaluate(pageScript(() => new Promise((resolve) => setTimeout(resolve, 200))));
+    await engine.detach();
+    expect(watch.console.filter((line) => line.text.includes('Blocked aria-hidden'))).toEqual([]);
+  });
+
   test('a keyboard user who moves on into the shop while it slides in keeps the focus where they put it', async ({
     page,
     exportSite,

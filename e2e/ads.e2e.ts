@@ -79,6 +79,9 @@ test('both banners fill with test creatives 16 in from each side, and only the t
     expect((await ad.textContent()) ?? '').toMatch(/Test Ad/);
   }
   expect([(await box(top)).height, (await box(bottom)).height]).toEqual([200, 100]);
+  // Each box says what it holds, for screen readers.
+  for (const holder of [top, bottom]) await expect(holder).toHaveAccessibleName('Advertisement');
+  await expect(page.getByRole('group', { name: 'Advertisement' })).toHaveCount(2);
 
   await page.waitForTimeout(500);
   const lines = adLines(watch);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { holdRequests } from './support/heldRequests';
-import { PHONE_INSETS, PHONE_PROFILE, boxOf, overrideSafeArea, swipe } from './support/phone';
+import { PHONE_INSETS, PHONE_PROFILE, SIDEWAYS_INSETS, boxOf, overrideSafeArea, swipe } from './support/phone';
 
 test.use({ ...PHONE_PROFILE });
 test.describe.configure({ timeout: 30_000 });
@@ -122,4 +122,68 @@ test('home turned on its side, too short for its fixed boxes, scrolls to its bot
   await swipe(page, { x: 400, y: 300 }, { x: 400, y: 60 });
   await expect(banner).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: testInfo.outputPath('home-landscape.png') });
+});
+
+test('on its side with the navigation bar at the right, home, the shop and the dialog keep clear of it', async ({
+  page,
+  devHostSite,
+}, testInfo) => {
+  const { width: wide, height: high } = { width: PHONE_PROFILE.viewport.height, height: PHONE_PROFILE.viewport.width };
+  const clearOfBar = wide - SIDEWAYS_INSETS.right;
+  await page.setViewportSize({ width: wide, height: high });
+  await overrideSafeArea(page, SIDEWAYS_INSETS);
+  await devHostSite.visit(page);
+  await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
+  // Measured once home has slid in over the splash.
+  await page.getByText('Velmora', { exact: true }).waitFor({ state: 'detached' });
+  for (const selector of ['[data-testid="home-top-banner"]', '[aria-label="Shop"][role="button"]']) {
+    expect((await boxOf(page, selector)).right).toBeLessThanOrEqual(clearOfBar);
+  }
+  // The bottom banner is on the scrolled part of a short window: its box, not its place, is checked.
+  expect((await boxOf(page, '[data-testid="home-bottom-banner"]')).right).toBeLessThanOrEqual(clearOfBar);
+  await page.screenshot({ path: testInfo.outputPath('home-sideways.png') });
+
+  await openShop(page);
+  // Measured once the shop has slid in, as its heading takes the focus.
+  await expect(page.getByRole('heading', { name: 'Shop' })).toBeFocused();
+  const cards = await page
+    .getByRole('button', { name: /^(Download|Use) / })
+    .evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().right)));
+  expect(Math.max(...cards)).toBeLessThanOrEqual(clearOfBar);
+
+  const letArchiveIn = await holdRequests(page, '**/catalogue/archives/hearts.zip');
+  await page.getByRole('button', { name: 'Download hearts' }).tap();
+  const ring = page.getByRole('progressbar', { name: 'Downloading hearts' });
+  await ring.waitFor();
+  const layer = await ring.evaluate((node) => {
+    let box: Element | null = node;
+    while (box !== null && getComputedStyle(box).backgroundColor !== 'rgba(0, 0, 0, 0.26)') box = box.parentElement;
+    return Math.round(box?.getBoundingClientRect().right ?? 0);
+  });
+  expect(layer).toBe(clearOfBar);
+  await page.screenshot({ path: testInfo.outputPath('dialog-sideways.png') });
+  letArchiveIn();
+});
+
+test('in a window 320 wide, as at the largest display size, the three tiles fit inside it', async ({
+  page,
+  devHostSite,
+}, testInfo) => {
+  await page.setViewportSize({ width: 320, height: PHONE_PROFILE.viewport.height });
+  await overrideSafeArea(page);
+  await devHostSite.visit(page);
+  await page.getByRole('button', { name: 'Shop', exact: true }).waitFor();
+  await page.getByText('Velmora', { exact: true }).waitFor({ state: 'detached' });
+  const tiles = await page
+    .getByRole('button', { name: /^(Editor|Frames|Shop)$/ })
+    .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect));
+  expect(tiles).toHaveLength(3);
+  for (const tile of tiles) {
+    expect(tile.left).toBeGreaterThanOrEqual(0);
+    expect(tile.right).toBeLessThanOrEqual(320);
+    expect(tile.height / tile.width).toBeCloseTo(120 / 110);
+  }
+  // Nothing runs past the window, so nothing scrolls sideways.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(320);
+  await page.screenshot({ path: testInfo.outputPath('home-320.png') });
 });

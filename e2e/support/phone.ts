@@ -14,12 +14,18 @@ export const PHONE_PROFILE = {
 /** The phone's bars: a 24-unit status bar and a 48-unit 3-button navigation bar. */
 export const PHONE_INSETS = { top: 24, bottom: 48 } as const;
 
+/** The same phone on its side: the navigation bar moves to the right-hand edge. */
+export const SIDEWAYS_INSETS = { top: 24, right: 48 } as const;
+
 /**
  * Makes CSS's env(safe-area-inset-*) report the phone's bars, as the phone's own browser does
  * (Chromium honours it only on a page whose viewport says viewport-fit=cover). Set before the
  * app loads, so its safe-area provider reads the insets from its first measure.
  */
-export async function overrideSafeArea(page: Page, insets: { top?: number; bottom?: number } = PHONE_INSETS) {
+export async function overrideSafeArea(
+  page: Page,
+  insets: { top?: number; bottom?: number; left?: number; right?: number } = PHONE_INSETS,
+) {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
 }

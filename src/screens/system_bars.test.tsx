@@ -13,6 +13,7 @@ import {
   forgetStatusBarStyles,
   PHONE_INSETS,
   PhoneSafeArea,
+  SIDEWAYS_INSETS,
   lastStatusBarStyle,
   phoneWindow,
   renderPhoneApp,
@@ -125,5 +126,31 @@ describe('under the phone bars', () => {
     await settleNavigation();
     const grid = screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && node.props.numColumns === 2)[0];
     expect(StyleSheet.flatten(grid?.props.contentContainerStyle)).toMatchObject({ paddingBottom: PHONE_INSETS.bottom });
+  });
+
+  test('on its side, the shop and the download dialog keep clear of a navigation bar at the side', async () => {
+    // The directory never comes, so the dialog stays open.
+    const transport: HostTransport = {
+      invokeMethod: (method) =>
+        method === 'getListSticker' ? Promise.resolve([pack('hearts')]) : new Promise(() => {}),
+    };
+    RedisterChannel.setTransport(transport);
+    renderPhoneApp(SIDEWAYS_INSETS);
+    fireEvent.press(await screen.findByRole('button', { name: 'Shop' }, { timeout: 3000 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Download hearts' }, { timeout: 3000 }));
+    await settleNavigation();
+    // React Native's safe-area view pads its content by the window's insets at the edges it keeps.
+    const keptEdges = (node: ReturnType<typeof screen.getByRole>) => {
+      let view: typeof node | null = node;
+      while (view !== null && (view.type as unknown) !== 'RNCSafeAreaView') view = view.parent;
+      return view?.props.edges as Record<string, string> | undefined;
+    };
+    for (const inside of [
+      // Beneath the open dialog, the shop is hidden from readers.
+      screen.getByLabelText('Back', { includeHiddenElements: true }),
+      screen.getByRole('progressbar', { name: / %$/ }),
+    ]) {
+      expect(keptEdges(inside)).toMatchObject({ left: 'additive', right: 'additive' });
+    }
   });
 });

@@ -15,11 +15,23 @@ import { AppStack } from '../../src/core/routes/app_stack';
 export const PHONE_INSETS: EdgeInsets = { top: 24, bottom: 48, left: 0, right: 0 };
 export const PHONE_SCREEN = { width: 360, height: 800 } as const;
 
-const PHONE_METRICS: Metrics = { frame: { x: 0, y: 0, ...PHONE_SCREEN }, insets: PHONE_INSETS };
+/**
+ * A phone on its side with 3-button navigation: the navigation bar moves to the side the phone
+ * was turned towards (48 units on the right here), and the status bar stays at the top.
+ */
+export const SIDEWAYS_INSETS: EdgeInsets = { top: 24, bottom: 0, left: 0, right: 48 };
 
-/** The safe-area provider as the phone above fills it; `frame` turns or shortens the screen. */
-export function PhoneSafeArea({ children, frame }: { children: ReactNode; frame?: { width: number; height: number } }) {
-  const metrics: Metrics = frame === undefined ? PHONE_METRICS : { ...PHONE_METRICS, frame: { x: 0, y: 0, ...frame } };
+export interface PhoneSafeAreaProps {
+  children: ReactNode;
+  /** Turns or shortens the screen. */
+  frame?: { width: number; height: number };
+  /** The bars and cutouts; the upright phone's unless given. */
+  insets?: EdgeInsets;
+}
+
+/** The safe-area provider as the phone above fills it. */
+export function PhoneSafeArea({ children, frame, insets = PHONE_INSETS }: PhoneSafeAreaProps) {
+  const metrics: Metrics = { frame: { x: 0, y: 0, ...(frame ?? PHONE_SCREEN) }, insets };
   return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
 }
 
@@ -67,10 +79,13 @@ export function forgetStatusBarStyles(): void {
   statusBarManager().setStyle.mockClear();
 }
 
-/** The whole app as the phone starts it, below its bars: the stack, its dialogs and the splash first. */
-export function renderPhoneApp(): void {
+/**
+ * The whole app as the phone starts it, below its bars (the upright phone's unless `insets` are
+ * given): the stack, its dialogs and the splash first.
+ */
+export function renderPhoneApp(insets?: EdgeInsets): void {
   render(
-    <PhoneSafeArea>
+    <PhoneSafeArea insets={insets}>
       <NavigationContainer>
         <DialogHost>
           <AppStack />

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Modal, Pressable, Text, View } from 'react-native';
 
 import { DialogHost, useDialogBox, useDialogs, type DialogHandle, type Dialogs } from './dialog_host';
 
@@ -45,6 +45,33 @@ async function openOne(): Promise<DialogHandle> {
 
 describe('DialogHost on Android', () => {
   afterEach(() => jest.useRealTimers());
+
+  test("announcements' live region is never in what a dialog hides: beside the page, or in the top dialog's window", async () => {
+    type Node = ReturnType<typeof screen.getByTestId>;
+    const ancestors = (node: Node): Node[] => {
+      const chain: Node[] = [];
+      for (let up: Node | null = node.parent; up !== null; up = up.parent) chain.push(up);
+      return chain;
+    };
+    const hidden = (node: Node) =>
+      ancestors(node).some((up) => up.props.importantForAccessibility === 'no-hide-descendants');
+    const modalOf = (node: Node) => ancestors(node).find((up) => up.type === Modal);
+    const region = () => {
+      const regions = screen.getAllByTestId('announcer', { includeHiddenElements: true });
+      expect(regions).toHaveLength(1);
+      return regions[0] as Node;
+    };
+
+    const handle = await openOne();
+    expect(hidden(region())).toBe(false);
+    expect(modalOf(region())).toBe(modalOf(screen.getByTestId('box')));
+    expect(modalOf(region())).toBeDefined();
+    await act(async () => {
+      handle.close();
+    });
+    expect(hidden(region())).toBe(false);
+    expect(modalOf(region())).toBeUndefined();
+  });
 
   test('while a dialog is open, everything beneath it is hidden from TalkBack; it comes back when the dialog goes', async () => {
     const handle = await openOne();

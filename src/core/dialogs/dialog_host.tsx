@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Modal, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { dialogFocus as platformDialogFocus, dialogSemantics } from '../../platform/a11y/a11y';
+import { announcer, dialogFocus as platformDialogFocus, dialogSemantics } from '../../platform/a11y/a11y';
 import type { DialogFocus, FocusTarget } from '../../platform/a11y/types';
 
 /** One open dialog's own place on the dialog stack. */
@@ -109,6 +109,9 @@ export function DialogHost({ children, focus = platformDialogFocus }: DialogHost
   );
 
   const beneath = dialogSemantics.useBeneath(entries.length > 0);
+  // Where announcements are said in the app's own tree: in the window the user is in, never in
+  // the page a dialog hides from screen readers.
+  const Region = announcer.Region;
 
   return (
     <DialogsContext.Provider value={dialogs}>
@@ -118,7 +121,8 @@ export function DialogHost({ children, focus = platformDialogFocus }: DialogHost
           <View style={styles.beneath} collapsable={false} {...beneath}>
             {children}
           </View>
-          {entries.map((entry) => (
+          {entries.length === 0 ? <Region /> : null}
+          {entries.map((entry, index) => (
             <Modal
               key={entry.id}
               transparent
@@ -132,6 +136,7 @@ export function DialogHost({ children, focus = platformDialogFocus }: DialogHost
                 <DialogRouteContext.Provider value={entry.handle}>
                   <DialogLabelContext.Provider value={entry.label}>{entry.content}</DialogLabelContext.Provider>
                 </DialogRouteContext.Provider>
+                {index === entries.length - 1 ? <Region /> : null}
               </View>
             </Modal>
           ))}

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { usePageCover } from './page_cover';
 import type { RouteName } from './route_names';
 
 /** Named navigation from a screen's place in the tree. */
@@ -12,13 +13,18 @@ export interface AppNavigator {
 
 export function useAppNavigator(): AppNavigator {
   const navigation = useNavigation();
+  const cover = usePageCover();
   return useMemo(
     () => ({
-      // `push` always adds a new route, so every request makes a new page.
-      pushNamed: (name) => navigation.dispatch(StackActions.push(name)),
+      // `push` always adds a new route, so every request makes a new page. The page beneath lets
+      // go of the focus before the stack hides it; a page that goes does so as it is removed.
+      pushNamed: (name) => {
+        cover();
+        navigation.dispatch(StackActions.push(name));
+      },
       pushReplacementNamed: (name) => navigation.dispatch(StackActions.replace(name)),
       pop: () => navigation.dispatch(StackActions.pop()),
     }),
-    [navigation],
+    [navigation, cover],
   );
 }

@@ -1,10 +1,16 @@
-import { createStackNavigator, TransitionPresets, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 import { useState } from 'react';
 
 import { appFrame } from './app_frame';
 import { NavigatorRoutes } from './navigator_routes';
 import { pageLayout } from './page_error_boundary';
 import type { RouteName } from './route_names';
+import { useReducedMotion } from '../../platform/motion/reduced_motion';
 import { SplashScreenPage } from '../../screens/splash/spash_page';
 
 export const INITIAL_ROUTE = appFrame.initialRoute;
@@ -19,21 +25,40 @@ function FactoryPage({ route }: StackScreenProps<Routes>) {
   return pageRoute === null ? null : pageRoute.builder();
 }
 
+const SHARED_OPTIONS: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+  presentation: 'card',
+  // On the web a card otherwise grows with its content, and nothing inside it can scroll.
+  cardStyle: { flex: 1 },
+};
+
+/** Pages slide in from the right over the one beneath, as the iOS-style page route does. */
+export const SLIDING_PAGES: StackNavigationOptions = {
+  ...SHARED_OPTIONS,
+  ...TransitionPresets.SlideFromRightIOS,
+  animation: 'slide_from_right',
+};
+
+/**
+ * With reduced motion asked for, a page fades in over the one beneath in a quarter of a second
+ * (and out in a fifth), without moving: the stack still reports the end of every change.
+ */
+export const FADING_PAGES: StackNavigationOptions = {
+  ...SHARED_OPTIONS,
+  ...TransitionPresets.ModalFadeTransition,
+  animation: 'fade',
+  gestureDirection: 'horizontal',
+};
+
 export function AppStack() {
+  const reduced = useReducedMotion();
   return (
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}
       screenLayout={pageLayout}
-      screenOptions={{
-        headerShown: false,
-        ...TransitionPresets.SlideFromRightIOS,
-        animation: 'slide_from_right',
-        gestureEnabled: true,
-        gestureDirection: 'horizontal',
-        presentation: 'card',
-        // On the web a card otherwise grows with its content, and nothing inside it can scroll.
-        cardStyle: { flex: 1 },
-      }}
+      screenOptions={reduced ? FADING_PAGES : SLIDING_PAGES}
     >
       <Stack.Screen name={INITIAL_ROUTE} component={SplashScreenPage} />
       {NavigatorRoutes.routeNames.map((name) => (

@@ -1,7 +1,12 @@
-import { Component, type ReactElement, type ReactNode } from 'react';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Component, useEffect, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { PageCoverProvider } from './page_cover';
 import { reportUncaughtError } from '../../lib/errors/report_uncaught_error';
-import { useDialogsFirstOnRemoval, type PageRemoval } from '../dialogs/dialog_host';
+import { screenFocus } from '../../platform/a11y/a11y';
+import { useDialogsFirstOnRemoval } from '../dialogs/dialog_host';
 
 interface Props {
   children: ReactNode;
@@ -29,7 +34,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
 
 interface PageLayoutProps {
   children: ReactElement;
-  navigation: PageRemoval;
+  navigation: StackNavigationProp<ParamListBase>;
 }
 
 /** The navigator's layout for every route's page. */
@@ -43,5 +48,25 @@ export function pageLayout({ children, navigation }: PageLayoutProps): ReactElem
 
 function PageFrame({ children, navigation }: PageLayoutProps): ReactElement {
   useDialogsFirstOnRemoval(navigation);
-  return children;
+  const page = screenFocus.useCoverablePage();
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', page.uncover);
+    // After the dialogs' own listener: a removal it turned into closing a dialog leaves the page.
+    const offRemove = navigation.addListener('beforeRemove', (event) => {
+      if (!event.defaultPrevented) page.cover();
+    });
+    return () => {
+      offFocus();
+      offRemove();
+    };
+  }, [navigation, page]);
+  return (
+    <PageCoverProvider value={page.cover}>
+      <View style={styles.page} {...page.props}>
+        {children}
+      </View>
+    </PageCoverProvider>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ShopSpinner } from './shop_spinner';
 import { nativeViews } from '../../../test/support/native_views';
+import { phoneMotionSetting } from '../../../test/support/phone_motion';
 
 // Animated runs on the JavaScript side here, as it does on the web, so the turning can be watched.
 // Each test unmounts before it ends, so no frame lands outside act(). The clock is Jest's, so the
@@ -10,7 +11,10 @@ import { nativeViews } from '../../../test/support/native_views';
 jest.mock('./animation_driver', () => ({ NATIVE_ANIMATION_DRIVER: false }));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const pause = (ms: number) =>
   act(() => {
@@ -63,6 +67,27 @@ describe('ShopSpinner', () => {
     const tick = nativeViews('RNSVGRect')[0];
     expect(tick?.props.fill).toEqual({ type: 0, payload: 0xffff0000 | 0 });
     expect(tick?.props.fillOpacity).toBeCloseTo(128 / 255, 3);
+    screen.unmount();
+  });
+
+  test('with "Remove animations" on, the ring stands still; turned off, it turns; turned on again, it stops', async () => {
+    const setting = phoneMotionSetting(true);
+    render(<ShopSpinner />);
+    // The phone's answer comes back after the first frame.
+    await act(async () => {});
+    const angles = (): Set<number> => {
+      const seen = new Set<number>();
+      for (let i = 0; i < 20; i += 1) {
+        pause(50);
+        seen.add(rotationDegrees());
+      }
+      return seen;
+    };
+    expect(angles().size).toBe(1);
+    act(() => setting.change(false));
+    expect(angles().size).toBeGreaterThanOrEqual(8);
+    act(() => setting.change(true));
+    expect(angles().size).toBe(1);
     screen.unmount();
   });
 });

@@ -4,6 +4,7 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { NATIVE_ANIMATION_DRIVER } from './animation_driver';
 import { argbToHex, argbOpacity } from './argb_color';
+import { useReducedMotion } from '../../platform/motion/reduced_motion';
 import { ArgbPalette } from '../themes/palette';
 
 const TICKS = 12;
@@ -29,12 +30,15 @@ STEP_OUTPUT.push('360deg');
 
 /**
  * The shop's activity spinner: a ring of twelve ticks whose brightest tick goes round once a
- * second, the others fading behind it. Announced as a progress bar named "Loading".
+ * second, the others fading behind it; with reduced motion asked for, the ring stands still.
+ * Announced as a progress bar named "Loading".
  */
 export function ShopSpinner({ radius = 10, color = ArgbPalette.darkGrey }: ShopSpinnerProps) {
   const turn = useState(() => new Animated.Value(0))[0];
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) return undefined;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -45,7 +49,7 @@ export function ShopSpinner({ radius = 10, color = ArgbPalette.darkGrey }: ShopS
     );
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [turn, still]);
 
   const size = radius * 2;
   const tickWidth = radius / 5;

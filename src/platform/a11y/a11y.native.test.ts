@@ -1,4 +1,6 @@
-import { AccessibilityInfo } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { announcer, dialogFocus, screenFocus } from './a11y.native';
 import type { FocusTarget } from './types';
@@ -53,5 +55,56 @@ describe('the Android focus', () => {
     announcer.announce('hearts downloaded');
     jest.runAllTimers();
     expect(timeline()).toEqual(['focus origin', 'announce hearts downloaded']);
+  });
+});
+
+describe('the Android announcements', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The live region as the dialog host places it, and the text TalkBack reads from it now. */
+  function renderRegion(): () => string {
+    render(createElement(announcer.Region));
+    return () => {
+      const region = screen.getByTestId('announcer');
+      expect(region.props.accessibilityLiveRegion).toBe('polite');
+      return screen.queryByText(/./)?.props.children ?? '';
+    };
+  }
+
+  test.each([
+    [35, "through React Native's announcement", ['announce hearts downloaded'], ''],
+    [36, 'through a polite live region, announcements being deprecated', [], 'hearts downloaded'],
+  ])('on API %i a message is said %s', (version, _how, events, regionText) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    const said = renderRegion();
+    announcer.announce('hearts downloaded');
+    act(() => {
+      jest.advanceTimersByTime(700);
+    });
+    expect(timeline()).toEqual(events);
+    expect(said()).toBe(regionText);
+    // Emptied after a while, so a region placed again does not say it again.
+    act(() => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(said()).toBe('');
+    screen.unmount();
+  });
+
+  test('on API 36 the same message said twice is a change of the region both times', () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(36);
+    const said = renderRegion();
+    const seen: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      announcer.announce('hearts downloaded');
+      for (let ms = 0; ms < 800; ms += 50) {
+        act(() => {
+          jest.advanceTimersByTime(50);
+        });
+        if (seen.at(-1) !== said()) seen.push(said());
+      }
+    }
+    expect(seen).toEqual(['', 'hearts downloaded', '', 'hearts downloaded']);
+    screen.unmount();
   });
 });

@@ -1,7 +1,15 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { Announcer, BeneathDialogProps, DialogFocus, DialogSemantics, FocusTarget, ScreenFocus } from './types';
+import type {
+  Announcer,
+  BeneathDialogProps,
+  CoverablePage,
+  DialogFocus,
+  DialogSemantics,
+  FocusTarget,
+  ScreenFocus,
+} from './types';
 
 function focusNow(target: FocusTarget): void {
   const node: unknown = target;
@@ -36,7 +44,37 @@ function focusOnceShown(target: FocusTarget, from = document.activeElement, trie
   });
 }
 
+// The stack marks a covered or closing page aria-hidden in the same render that brings the next
+// one, and Chromium refuses (with a console warning) to hide a subtree that holds the focus, so
+// screen readers would go on reading the hidden page. The focus leaves first, and the page is
+// inert until it is on top again: a Tab pressed during the slide goes on into the new page
+// instead of back into the hidden one.
+function useCoverablePage(): CoverablePage {
+  const ref = useRef<View>(null);
+  return useMemo(() => {
+    const element = (): HTMLElement | null => {
+      const node: unknown = ref.current;
+      return node instanceof HTMLElement ? node : null;
+    };
+    return {
+      props: { ref },
+      cover() {
+        const page = element();
+        if (page === null) return;
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && page.contains(active)) active.blur();
+        page.inert = true;
+      },
+      uncover() {
+        const page = element();
+        if (page !== null) page.inert = false;
+      },
+    };
+  }, []);
+}
+
 export const screenFocus: ScreenFocus = {
+  useCoverablePage,
   targetProps: { tabIndex: -1 },
   moveTo: (target) => focusOnceShown(target),
   focused: () => document.activeElement,
@@ -75,6 +113,8 @@ export const dialogSemantics: DialogSemantics = {
   // Focusable, so that the focus (and its ring) lands on the box the user sees, not on the
   // whole-screen layer, whose outline lies off the screen.
   boxProps: () => ({ tabIndex: -1 }),
+  // The box has no name here, and a progress bar must have one of its own.
+  progressProps: (label) => ({ 'aria-label': label }),
   useBeneath,
 };
 
@@ -114,6 +154,8 @@ function liveRegion(): { element: HTMLElement; isNew: boolean } {
 }
 
 export const announcer: Announcer = {
+  // The browser's region lies outside the app's tree (above): nothing to place.
+  Region: () => null,
   announce(message) {
     const { element, isNew } = liveRegion();
     clearTimeout(clearTimer);

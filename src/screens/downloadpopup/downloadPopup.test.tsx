@@ -3,7 +3,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { openDownloadDialog } from '../../../test/support/download_dialog_rig';
@@ -262,7 +262,8 @@ describe('DownloadPopUp for screen readers', () => {
     };
   }
 
-  const bar = () => screen.getByRole('progressbar', { name: 'Downloading hearts' });
+  // On Android the bar is not named: the dialog's box carries the name, and the bar its value.
+  const bar = () => screen.getByRole('progressbar', { name: / %$/ });
   const announced = () => screen.getByText(/ % downloaded$/);
 
   test('is a progress bar named after the pack, whose value follows every report', async () => {
@@ -279,6 +280,17 @@ describe('DownloadPopUp for screen readers', () => {
     await waitFor(() => expect(errors).toHaveLength(1));
     expect(values).toEqual([13, 38, 88]);
     expect(bar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 88, text: '88 %' });
+  });
+
+  test("TalkBack hears the pack's name once, on the dialog's box, and then the bar's value", async () => {
+    client = reportingClient([[1, 4]], () => {});
+    await openDialog(server.url('/archive.zip'));
+    await waitFor(() => expect(errors).toHaveLength(1));
+    const named = screen.getAllByLabelText('Downloading hearts');
+    expect(named).toHaveLength(1);
+    expect(within(named[0] ?? screen.root).getByRole('progressbar')).toBe(bar());
+    expect(bar().props['aria-label']).toBeUndefined();
+    expect(bar()).toHaveAccessibilityValue({ text: '25 %' });
   });
 
   test('announces the percentage politely, only as it passes each tenth', async () => {

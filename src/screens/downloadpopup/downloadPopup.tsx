@@ -8,12 +8,12 @@ import { startDownloadFile } from './start_download_file';
 import { useDialogBox, useDialogRoute } from '../../core/dialogs/dialog_host';
 import { FontScaleCap } from '../../core/themes/font_scale_caps';
 import { ThemeApp } from '../../core/themes/themes_app';
-import { announcer } from '../../platform/a11y/a11y';
+import { announcer, dialogSemantics } from '../../platform/a11y/a11y';
 import { CancelToken } from '../../platform/http/types';
 
 export const ACCENT_COLOR = '#06D6A0';
 
-/** The dialog's accessible name, and its progress bar's. */
+/** The dialog's accessible name, and its progress bar's where the platform names the bar. */
 export function downloadDialogLabel(namePackage: string): string {
   return `Downloading ${namePackage}`;
 }
@@ -72,7 +72,7 @@ export function DownloadPopUp({ zipURL, namePackage }: DownloadPopUpProps) {
             style={styles.ringBox}
             accessible
             role="progressbar"
-            aria-label={downloadDialogLabel(namePackage)}
+            {...dialogSemantics.progressProps(downloadDialogLabel(namePackage))}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={readerPercent(progress)}

@@ -22,6 +22,18 @@ export const HOME_SCROLL_ID = 'home-scroll';
 /** The body's boxes that never shrink: the two banners and the tile row (200 + 180 + 100). */
 export const HOME_FIXED_HEIGHT = 480;
 
+/**
+ * The narrowest width at which the tile row is drawn at its own size. Three 110-wide tiles and
+ * the row's padding need 370: at 360 the tiles close up and the last one runs into the right
+ * padding, still inside the window. Narrower, the row drawn at 360 is scaled down to the width.
+ */
+export const FULL_TILE_ROW_WIDTH = 360;
+
+/** How much the tile row is scaled down to fit `width`, the width home lays out in: 1 at 360 and wider. */
+export function tileRowScale(width: number): number {
+  return width > 0 && width < FULL_TILE_ROW_WIDTH ? width / FULL_TILE_ROW_WIDTH : 1;
+}
+
 export const APPBAR_COLORS = [Palette.slate, Palette.slate] as const;
 
 /** Icon code points in the "Icomoon" font. */
@@ -46,18 +58,20 @@ export function Home3DPage() {
   const shopTile = useRef<View>(null);
   useFocusOnReturn(shopTile);
   // Home starts at the screen's top edge, under the status bar, but its bottom banner ends above
-  // the navigation bar: an ad must not sit under the system's buttons.
-  const { bottom } = useSafeAreaInsets();
+  // the navigation bar, and its sides keep clear of a navigation bar or a cutout at the side: an
+  // ad or a tile must not sit under the system's buttons.
+  const { bottom, left, right } = useSafeAreaInsets();
+  const innerWidth = width - left - right;
   // Whether the fixed boxes fit: first from the root's frame (the window's height leaves out the
   // navigation bar below Android 15), then from the page's own layout, since the browser's frame
   // does not follow a resize. Kept as a flag, so a layout that changes nothing builds nothing,
   // and the banners are not asked for again.
   const frame = useSafeAreaFrame();
   const [fits, setFits] = useState(() => frame.height - bottom >= HOME_FIXED_HEIGHT);
-  const body = <HomeBody state={state} navigator={navigator} width={width} shopTile={shopTile} />;
+  const body = <HomeBody state={state} navigator={navigator} width={innerWidth} shopTile={shopTile} />;
   return (
     <View
-      style={[styles.page, { paddingBottom: bottom }]}
+      style={[styles.page, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
       role="main"
       testID={HOME_PAGE_ID}
       onLayout={(event) => {
@@ -96,16 +110,17 @@ function HomeBody({ state, navigator, width, shopTile }: HomeBodyProps): ReactEl
   return buildBody(state, navigator, width, shopTile);
 }
 
+/** The body for `width`, the window's width less the insets at its sides. */
 export function buildBody(
   state: HomeState,
   navigator: AppNavigator,
-  windowWidth: number,
+  width: number,
   shopTile?: Ref<View>,
 ): ReactElement {
   // Top first: its load is asked first, and its view, placed first, sends its request first.
-  const topBanner = buildTopBanner(windowWidth);
-  const tiles = buildFunction(state, navigator, shopTile);
-  const bottomBanner = buildBottomBanner(windowWidth);
+  const topBanner = buildTopBanner(width);
+  const tiles = buildFunction(state, navigator, shopTile, tileRowScale(width));
+  const bottomBanner = buildBottomBanner(width);
   return (
     <View style={styles.body}>
       {topBanner}
@@ -116,16 +131,37 @@ export function buildBody(
   );
 }
 
-export function buildFunction(state: HomeState, navigator: AppNavigator, shopTile?: Ref<View>): ReactElement {
+/** The padded row of the three tiles, drawn at `scale` (below 1 on a window narrower than 360). */
+export function buildFunction(
+  state: HomeState,
+  navigator: AppNavigator,
+  shopTile?: Ref<View>,
+  scale = 1,
+): ReactElement {
+  const look = tileLook(scale);
   return (
-    <View style={styles.tileRow}>
-      {buildButton('Editor', Gradients.sunset, HomeIcons.editor, () => {
-        void RedisterChannel.callCameraEditor();
-      })}
-      {buildButton('Frames', Gradients.lagoon, HomeIcons.frames, () => {
-        void openFrames(state.gallery);
-      })}
-      {buildButton('Shop', Gradients.sky, HomeIcons.shop, () => navigator.pushNamed('Shopping3DPage'), shopTile)}
+    <View style={look.row}>
+      {buildButton(
+        'Editor',
+        Gradients.sunset,
+        HomeIcons.editor,
+        () => {
+          void RedisterChannel.callCameraEditor();
+        },
+        undefined,
+        scale,
+      )}
+      {buildButton(
+        'Frames',
+        Gradients.lagoon,
+        HomeIcons.frames,
+        () => {
+          void openFrames(state.gallery);
+        },
+        undefined,
+        scale,
+      )}
+      {buildButton('Shop', Gradients.sky, HomeIcons.shop, () => navigator.pushNamed('Shopping3DPage'), shopTile, scale)}
     </View>
   );
 }
@@ -142,8 +178,10 @@ export function buildButton(
   icon: number,
   action: () => void,
   ref?: Ref<View>,
+  scale = 1,
 ): ReactElement {
   const [first = 'transparent', second = first, ...rest] = colors.map(argbToRgba);
+  const look = tileLook(scale);
   return (
     <Pressable
       key={label}
@@ -151,24 +189,46 @@ export function buildButton(
       onPress={action}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={styles.tile}
+      style={look.tile}
     >
       <LinearGradient
         colors={[first, second, ...rest]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={styles.tileFill}
+        style={look.tileFill}
       >
-        <Text style={styles.icon} accessible={false} aria-hidden maxFontSizeMultiplier={FontScaleCap.tile}>
+        <Text style={look.icon} accessible={false} aria-hidden maxFontSizeMultiplier={FontScaleCap.tile}>
           {String.fromCharCode(icon)}
         </Text>
-        <View style={styles.iconGap} />
-        <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.tile}>
+        <View style={look.iconGap} />
+        <Text style={look.label} maxFontSizeMultiplier={FontScaleCap.tile}>
           {label}
         </Text>
       </LinearGradient>
     </Pressable>
   );
+}
+
+type TileLook = Pick<typeof styles, 'row' | 'tile' | 'tileFill' | 'icon' | 'iconGap' | 'label'>;
+
+const scaledLooks = new Map<number, TileLook>();
+
+/** The tile row's styles at `scale`: every length of the row at 360, times `scale`; the row stays 180 high. */
+function tileLook(scale: number): TileLook {
+  if (scale === 1) return styles;
+  const cached = scaledLooks.get(scale);
+  if (cached !== undefined) return cached;
+  const look = StyleSheet.create({
+    row: { ...styles.row, paddingHorizontal: 20 * scale, paddingVertical: (180 - 120 * scale) / 2 },
+    tile: { ...styles.tile, width: 110 * scale, height: 120 * scale },
+    tileFill: { ...styles.tileFill, borderRadius: 20 * scale },
+    icon: { ...styles.icon, fontSize: 35 * scale },
+    iconGap: { height: 5 * scale },
+    label: { ...styles.label, fontSize: 16 * scale },
+  });
+  // A window takes few widths in its life: a rotation, a resize; the map stays small.
+  scaledLooks.set(scale, look);
+  return look;
 }
 
 const styles = StyleSheet.create({
@@ -178,7 +238,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'column', alignItems: 'center', overflow: 'hidden' },
   scrolled: { flexGrow: 1 },
   flexible: { flexGrow: 1, flexShrink: 1 },
-  tileRow: {
+  row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -188,7 +248,18 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   tile: { width: 110, height: 120, flexShrink: 0 },
-  tileFill: { flex: 1, borderRadius: 20, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
+  tileFill: {
+    flex: 1,
+    borderRadius: 20,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    alignItems: 'center',
+    // Drawn in no colour, until forced colours (a high-contrast theme) take the gradient away
+    // and paint every outline in the theme's own colour: the tile keeps its edge.
+    outlineWidth: 1,
+    outlineStyle: 'solid',
+    outlineColor: 'transparent',
+  },
   icon: { fontFamily: 'Icomoon', fontSize: 35, color: Palette.white, writingDirection: 'ltr' },
   iconGap: { height: 5 },
   label: copyTextStyle(ThemeApp.textTheme.bodyLarge, { fontWeight: '500' }),

@@ -4,6 +4,7 @@ import * as library from 'react-native-google-mobile-ads';
 import type { ResponseInfo } from 'react-native-google-mobile-ads';
 
 import { buildBody } from './home3d';
+import { BANNER_LABEL } from './home_banners';
 import type { AppNavigator } from '../../core/routes/app_navigation';
 
 // The library resolves to the project's mock (__mocks__/), which also keeps a journal of views.
@@ -162,4 +163,11 @@ test('the banners are released when the home body leaves the screen', async () =
   act(() => top.props.onAdLoaded?.({ width: 328, height: 51 }));
   act(() => bottom.props.onAdFailedToLoad?.(noFill()));
   expect(log).not.toHaveBeenCalled();
+});
+
+test("each banner's box tells screen readers it is an advertisement, and TalkBack stops on it", async () => {
+  render(<Body width={360} />);
+  const boxes = screen.getAllByLabelText(BANNER_LABEL);
+  expect(boxes.map((box) => box.props.testID)).toEqual(['home-top-banner', 'home-bottom-banner']);
+  for (const box of boxes) expect(box.props).toMatchObject({ accessible: true, role: 'group' });
 });

@@ -8,6 +8,13 @@ import type { AdSize, BannerAdListener } from '../../platform/ads/types';
 export const HOME_BANNER_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 export const TOP_BANNER_FAILURE_PREFIX = 'Inline adaptive banner failedToLoad: ';
 
+/** What each banner's box is called for screen readers. */
+export const BANNER_LABEL = 'Advertisement';
+
+// A box TalkBack stops on (and a named group in the browser) that says what lies in it; the ad's
+// own controls inside stay reachable one by one.
+const BANNER_BOX_PROPS = { accessible: true, role: 'group', 'aria-label': BANNER_LABEL } as const;
+
 /** Both banners span the window less 16 on each side, in whole logical pixels. */
 export function bannerWidth(windowWidth: number): number {
   return Math.trunc(windowWidth - 32);
@@ -37,7 +44,7 @@ export function buildTopBanner(windowWidth: number): ReactElement {
   });
   banner.load();
   return (
-    <View style={styles.top} testID="home-top-banner">
+    <View style={styles.top} testID="home-top-banner" {...BANNER_BOX_PROPS}>
       <adsSdk.AdWidget ad={banner} />
     </View>
   );
@@ -60,7 +67,7 @@ export function buildBottomBanner(windowWidth: number): ReactElement {
   });
   banner.load();
   return (
-    <View style={styles.bottom} testID="home-bottom-banner">
+    <View style={styles.bottom} testID="home-bottom-banner" {...BANNER_BOX_PROPS}>
       <adsSdk.AdWidget ad={banner} />
     </View>
   );

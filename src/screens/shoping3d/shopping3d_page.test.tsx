@@ -98,7 +98,7 @@ describe('Shopping3DPage', () => {
     const button = screen.getByRole('button', { name: 'Use hearts' });
     fireEvent.press(button, { currentTarget: { name: 'Use hearts' } });
 
-    expect(screen.getByRole('progressbar', { name: 'Downloading hearts' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: / %$/ })).toBeTruthy();
     await waitFor(() => expect(unpacks()).toHaveLength(1));
     const saved = join(directory, 'hearts', 'hearts.zip');
     expect(unpacks()[0]?.args).toEqual({ path: saved, packageName: 'hearts' });

@@ -122,7 +122,9 @@ function buildBody(
       inactiveColor={state.accentColor}
       pressColor="transparent"
       pressOpacity={1}
-      indicatorStyle={{ backgroundColor: state.accentColor }}
+      // The underline is a border as well as a fill: forced colours (a high-contrast theme) take
+      // fills away but paint borders in the theme's own colour.
+      indicatorStyle={{ backgroundColor: state.accentColor, ...styles.indicator, borderColor: state.accentColor }}
       style={styles.tabBar}
       tabStyle={styles.tab}
       options={{ frames: { label: TabLabel } }}
@@ -179,6 +181,8 @@ const styles = StyleSheet.create({
   tabView: { flex: 1 },
   tabBar: { height: 38, backgroundColor: Palette.white, elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
   tab: { width: 'auto', minHeight: 38, paddingVertical: 0 },
+  // The strip's own 2-high underline, drawn by its border alone.
+  indicator: { height: 2, borderTopWidth: 2 },
   // The strip's own label margin, then the shop's style.
   tabLabel: {
     margin: 4,
