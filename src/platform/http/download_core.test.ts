@@ -252,15 +252,15 @@ describe('download', () => {
   });
 
   test.each([
-    [199, false],
-    [200, true],
-    [299, true],
-    [300, false],
-  ])('takes status %i as a good download: %s', async (status, good) => {
+    [199, 'fails'],
+    [200, 'is a good download'],
+    [299, 'is a good download'],
+    [300, 'fails'],
+  ])('an answer with status %i %s', async (status, outcome) => {
     const { folder, file } = target();
     const url = server.url('/archive.zip');
     const download = createHttpClient(nodeSink, answering(status, {})).download(url, file);
-    if (good) {
+    if (outcome === 'is a good download') {
       await download;
       expect((await readFile(file)).equals(SMALL)).toBe(true);
     } else {
@@ -336,11 +336,11 @@ describe('download', () => {
   });
 
   test.each([
-    ['one byte short of', SMALL, SMALL.length + 1, false],
-    ['exactly', SMALL, SMALL.length, true],
-    ['one byte over', SMALL, SMALL.length - 1, true],
-    ['an empty body of', Buffer.alloc(0), 0, true],
-  ])('a body %s its Content-Length is whole: %s', async (_, body, length, whole) => {
+    ['a body one byte short of', 'fails as short', SMALL, SMALL.length + 1],
+    ['a body exactly', 'is whole', SMALL, SMALL.length],
+    ['a body one byte over', 'is whole', SMALL, SMALL.length - 1],
+    ['an empty body with 0 as', 'is whole', Buffer.alloc(0), 0],
+  ] as const)('%s its Content-Length %s', async (_, outcome, body, length) => {
     const { file } = target();
     const url = server.url('/archive.zip');
     const reports: Report[] = [];
@@ -349,7 +349,7 @@ describe('download', () => {
       file,
       { onReceiveProgress: (...report) => reports.push(report) },
     );
-    if (whole) {
+    if (outcome === 'is whole') {
       await download;
       expect((await readFile(file)).equals(body)).toBe(true);
     } else {
@@ -359,17 +359,17 @@ describe('download', () => {
     expect(reports).toEqual(body.length > 0 ? [[body.length, length]] : []);
   });
 
-  test.each<[string, Record<string, string>, number]>([
-    ['a length padded with spaces', { 'content-length': ' 1000 ' }, 1000],
-    ['a length followed by more', { 'content-length': '1000x' }, -1],
-    ['a length after something else', { 'content-length': 'x1000' }, -1],
-    ['an empty length', { 'content-length': '' }, -1],
-    ['a length in exponent form', { 'content-length': '1e3' }, -1],
-    ['a negative length', { 'content-length': '-1000' }, -1],
-    ['two lengths joined', { 'content-length': '1000, 1000' }, -1],
-    ['the identity encoding', { 'content-length': '1000', 'content-encoding': ' Identity ' }, 1000],
-    ['a compressed encoding', { 'content-length': '1000', 'content-encoding': 'br' }, -1],
-  ])('reads %s as the total %i', async (_, headers, total) => {
+  test.each<[string, number, Record<string, string>]>([
+    ['a length padded with spaces', 1000, { 'content-length': ' 1000 ' }],
+    ['a length followed by more', -1, { 'content-length': '1000x' }],
+    ['a length after something else', -1, { 'content-length': 'x1000' }],
+    ['an empty length', -1, { 'content-length': '' }],
+    ['a length in exponent form', -1, { 'content-length': '1e3' }],
+    ['a negative length', -1, { 'content-length': '-1000' }],
+    ['two lengths joined', -1, { 'content-length': '1000, 1000' }],
+    ['the identity encoding', 1000, { 'content-length': '1000', 'content-encoding': ' Identity ' }],
+    ['a compressed encoding', -1, { 'content-length': '1000', 'content-encoding': 'br' }],
+  ])('reads %s as the total %i', async (_, total, headers) => {
     const { file } = target();
     const reports: Report[] = [];
     await createHttpClient(nodeSink, answering(200, headers)).download(server.url('/archive.zip'), file, {
