@@ -1,4 +1,7 @@
-const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
+// StrykerJS's sandboxes (`npm run mutate`) hold a copy of every test; relative to the root, so the
+// copy's own run inside its sandbox still finds them.
+const sandboxes = '<rootDir>/.stryker-tmp/';
+const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', sandboxes];
 const webTests = '\\.web\\.test\\.[jt]sx?$';
 
 module.exports = {
@@ -9,6 +12,7 @@ module.exports = {
     {
       preset: 'jest-expo/android',
       testPathIgnorePatterns: [...ignored, webTests],
+      modulePathIgnorePatterns: [sandboxes],
       setupFiles: ['./jest.setup.ts', './test/support/phone/setup.ts'],
     },
     // Tests of the browser build's own files: react-native-web rendered by react-dom in jsdom.
@@ -16,6 +20,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ignored,
+      modulePathIgnorePatterns: [sandboxes],
     },
   ],
 };

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/support/node_environment.js */
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -91,6 +91,23 @@ function piecesFetch(pieces: readonly Buffer[], seen?: { signal?: AbortSignal })
       }),
     };
   };
+}
+
+/**
+ * A fetch that answers with this status and this body in one piece, its headers read as they
+ * stand: not trimmed or joined the way a `Headers` object would.
+ */
+function answering(status: number, headers: Readonly<Record<string, string>>, body: Buffer = SMALL): FetchLike {
+  return async () => ({
+    status,
+    headers: { get: (name) => headers[name.toLowerCase()] ?? null },
+    body: new outerGlobal.ReadableStream<Uint8Array<ArrayBuffer>>({
+      start(controller) {
+        if (body.length > 0) controller.enqueue(new Uint8Array(body));
+        controller.close();
+      },
+    }),
+  });
 }
 
 describe('download', () => {
@@ -234,6 +251,24 @@ describe('download', () => {
     expect(existsSync(folder)).toBe(false);
   });
 
+  test.each([
+    [199, 'fails'],
+    [200, 'is a good download'],
+    [299, 'is a good download'],
+    [300, 'fails'],
+  ])('an answer with status %i %s', async (status, outcome) => {
+    const { folder, file } = target();
+    const url = server.url('/archive.zip');
+    const download = createHttpClient(nodeSink, answering(status, {})).download(url, file);
+    if (outcome === 'is a good download') {
+      await download;
+      expect((await readFile(file)).equals(SMALL)).toBe(true);
+    } else {
+      expect((await expectFailure(download, 'status', url)).status).toBe(status);
+      expect(existsSync(folder)).toBe(false);
+    }
+  });
+
   test.each(['file:///etc/passwd', 'ftp://127.0.0.1/pack.zip', 'javascript:alert(1)', 'not a url'])(
     'refuses %s before touching the file system',
     async (url) => {
@@ -298,6 +333,50 @@ describe('download', () => {
     const error = await expectFailure(quiet.download(url, file), 'short-body', url);
     expect(error.message).toContain('1000 of 5000');
     expect(existsSync(file)).toBe(false);
+  });
+
+  test.each([
+    ['a body one byte short of', 'fails as short', SMALL, SMALL.length + 1],
+    ['a body exactly', 'is whole', SMALL, SMALL.length],
+    ['a body one byte over', 'is whole', SMALL, SMALL.length - 1],
+    ['an empty body with 0 as', 'is whole', Buffer.alloc(0), 0],
+  ] as const)('%s its Content-Length %s', async (_, outcome, body, length) => {
+    const { file } = target();
+    const url = server.url('/archive.zip');
+    const reports: Report[] = [];
+    const download = createHttpClient(nodeSink, answering(200, { 'content-length': String(length) }, body)).download(
+      url,
+      file,
+      { onReceiveProgress: (...report) => reports.push(report) },
+    );
+    if (outcome === 'is whole') {
+      await download;
+      expect((await readFile(file)).equals(body)).toBe(true);
+    } else {
+      expect((await expectFailure(download, 'short-body', url)).message).toContain(`${body.length} of ${length}`);
+      expect(existsSync(file)).toBe(false);
+    }
+    expect(reports).toEqual(body.length > 0 ? [[body.length, length]] : []);
+  });
+
+  test.each<[string, number, Record<string, string>]>([
+    ['a length padded with spaces', 1000, { 'content-length': ' 1000 ' }],
+    ['a length followed by more', -1, { 'content-length': '1000x' }],
+    ['a length after something else', -1, { 'content-length': 'x1000' }],
+    ['an empty length', -1, { 'content-length': '' }],
+    ['a length in exponent form', -1, { 'content-length': '1e3' }],
+    ['a negative length', -1, { 'content-length': '-1000' }],
+    ['two lengths joined', -1, { 'content-length': '1000, 1000' }],
+    ['the identity encoding', 1000, { 'content-length': '1000', 'content-encoding': ' Identity ' }],
+    ['a compressed encoding', -1, { 'content-length': '1000', 'content-encoding': 'br' }],
+  ])('reads %s as the total %i', async (_, total, headers) => {
+    const { file } = target();
+    const reports: Report[] = [];
+    await createHttpClient(nodeSink, answering(200, headers)).download(server.url('/archive.zip'), file, {
+      onReceiveProgress: (...report) => reports.push(report),
+    });
+    expect((await readFile(file)).equals(SMALL)).toBe(true);
+    expect(reports).toEqual([[SMALL.length, total]]);
   });
 
   test('fails on a redirect loop and leaves no file', async () => {

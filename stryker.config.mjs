@@ -1,0 +1,35 @@
+// @ts-check
+// `npm run mutate`: StrykerJS over the behaviour core, with the Jest tests beside it.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+const config = {
+  mutate: [
+    'src/platform/http/**/*.ts',
+    'src/screens/downloadpopup/**/*.ts?(x)',
+    'src/core/channel/**/*.ts',
+    'src/core/models/**/*.ts',
+    'src/screens/shoping3d/views/bloc_sticker/**/*.ts',
+    'src/lib/**/*.ts',
+    '!**/*.test.ts?(x)',
+    // The browser's download path runs only in Chromium, under the Playwright tests.
+    '!src/platform/http/http.web.ts',
+    '!src/platform/http/opfs_sink.ts',
+    '!src/platform/http/web_http_client.ts',
+  ],
+  testRunner: 'jest',
+  jest: { projectType: 'custom', configFile: 'stryker.jest.config.js', enableFindRelatedTests: true },
+  checkers: ['typescript'],
+  // Jest's Babel drops the types anyway; the checker compiles the mutants on its own.
+  disableTypeChecks: 'src/**/*.{ts,tsx}',
+  tsconfigFile: 'tsconfig.json',
+  coverageAnalysis: 'perTest',
+  // The machine is shared: four test runners, one checker.
+  concurrency: 4,
+  incremental: true,
+  incrementalFile: 'reports/stryker-incremental.json',
+  reporters: ['clear-text', 'progress', 'html'],
+  htmlReporter: { fileName: 'reports/mutation/mutation.html' },
+  // Copied into each sandbox for nothing: the tests read none of these.
+  ignorePatterns: ['android-build', 'dist', 'bench/out', 'test-results', 'playwright-report', 'devhost/catalogue*'],
+};
+
+export default config;
