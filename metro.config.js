@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web loads its faces as WOFF2 (scripts/subset-fonts.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // The stack navigator's web build reads InteractionManager off the whole 'react-native' module,
 // which would bring every react-native-web component into the first script; it gets a module
 // with that one export instead.

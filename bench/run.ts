@@ -8,13 +8,14 @@ import { parseArgs } from 'node:util';
 
 import { runCatalogue } from './catalogue';
 import { runDownload } from './download';
+import { runLighthouse } from './lighthouse';
 import { runParse } from './parse';
 import { runPhone } from './phone';
 import { runProgress } from './progress';
 import { runStartup } from './startup';
 import { chromiumPath } from './support/browser';
 import type { BenchContext, BenchOptions, BenchResult } from './support/context';
-import { buildAppExport } from './support/exports';
+import { buildAppExport, buildBareExport } from './support/exports';
 import { formatTable, type Row } from './support/table';
 import { createWorkspace } from './support/workspace';
 
@@ -24,6 +25,7 @@ const BENCHMARKS = {
   catalogue: runCatalogue,
   parse: runParse,
   startup: runStartup,
+  lighthouse: runLighthouse,
   // Last: it compares with the browser figures of download and progress.
   phone: runPhone,
 } as const satisfies Record<string, (context: BenchContext) => Promise<BenchResult>>;
@@ -133,6 +135,7 @@ async function main(): Promise<void> {
     process.stderr.write(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}\n`);
   const workspace = await createWorkspace();
   let appBuild: Promise<string> | undefined;
+  let bareBuild: Promise<string> | undefined;
   const context: BenchContext = {
     options: cli.options,
     workspace,
@@ -147,6 +150,13 @@ async function main(): Promise<void> {
               return buildAppExport(path.join(await workspace.folder('app-export'), 'dist'));
             })();
       return appBuild;
+    },
+    bareExport() {
+      bareBuild ??= (async () => {
+        log('building the bare Expo web export');
+        return buildBareExport(await workspace.folder('bare-app'));
+      })();
+      return bareBuild;
     },
   };
   const cleanUp = () => workspace.remove();

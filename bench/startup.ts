@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser, withPage } from './support/browser';
 import { roundsOr, type BenchContext, type BenchResult } from './support/context';
-import { buildBareExport } from './support/exports';
 import { installBenchHost } from './support/host';
 import { bundleSources, describeShares, profileByPackage, type TimeShare } from './support/profile';
 import { startSites } from './support/servers';
@@ -18,6 +17,9 @@ import { pageScript } from '../test/browser/pageScript';
 const SIZE_GOAL = 1.5;
 const PAINT_GOAL = 1.25;
 const TEXT_GOAL = 1.5;
+/** Chromium's CPU slowdown for the throttled row: Lighthouse's mobile profile uses the same. */
+const CPU_SLOWDOWN = 4;
+const THROTTLED_GOAL = 1.5;
 const BUNDLE_DIR = path.join('_expo', 'static', 'js', 'web');
 
 interface Scripts {
@@ -179,19 +181,20 @@ function additions(app: readonly PackageShare[], bare: readonly PackageShare[]):
 }
 
 export async function runStartup(context: BenchContext): Promise<BenchResult> {
-  const { workspace, log } = context;
-  const rounds = roundsOr(context, 5);
+  const { log } = context;
+  // First paints flip with the machine's load: at least seven pairs, alternating which goes first.
+  const rounds = roundsOr(context, 7);
   const appRoot = await context.appExport();
-  log('startup: building the bare Expo web export');
-  const bareRoot = await buildBareExport(await workspace.folder('bare-app'));
+  const bareRoot = await context.bareExport();
   const [app, bare] = await Promise.all([measureBundle(appRoot), measureBundle(bareRoot)]);
 
   const sites = await startSites([
-    { root: appRoot, mounts: {} },
-    { root: bareRoot, mounts: {} },
+    { root: appRoot, mounts: {}, gzip: true },
+    { root: bareRoot, mounts: {}, gzip: true },
   ]);
   const browser = await launchBrowser();
   const runs: Record<'app' | 'bare', PaintRun[]> = { app: [], bare: [] };
+  const throttled: Record<'app' | 'bare', PaintRun[]> = { app: [], bare: [] };
   let profile: TimeShare[] = [];
   const targets = {
     app: { url: `${sites.origins[0] ?? ''}/`, marker: 'Velmora' },
@@ -204,6 +207,21 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
         runs[which].push(await withPage(browser, (page) => paintRun(page, url, marker)));
       }
       log(`startup: round ${round + 1}/${rounds}`);
+    }
+    for (let round = 0; round < rounds; round++) {
+      for (const which of rotated(['app', 'bare'] as const, round)) {
+        const { url, marker } = targets[which];
+        throttled[which].push(
+          await withPage(browser, async (page) => {
+            // A page of the same origin first, so the throttled renderer is the one that loads the app.
+            await page.goto(`${url}bench-missing.txt`);
+            const cdp = await page.context().newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+            return paintRun(page, url, marker);
+          }),
+        );
+      }
+      log(`startup: CPU slowed ${CPU_SLOWDOWN}×, round ${round + 1}/${rounds}`);
     }
     // Apart from the timed rounds: where the main thread goes from navigation to the splash.
     const bundles = await bundleSources(appRoot);
@@ -222,6 +240,10 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
 
   const pick = (which: 'app' | 'bare', field: 'fcpMs' | 'markerPaintedMs' | 'scriptsLoadedMs') =>
     median(runs[which].map((r) => r[field]));
+  const slowFcp = {
+    app: median(throttled.app.map((r) => r.fcpMs)),
+    bare: median(throttled.bare.map((r) => r.fcpMs)),
+  };
   const appFcp = pick('app', 'fcpMs');
   const bareFcp = pick('bare', 'fcpMs');
   const appText = pick('app', 'markerPaintedMs');
@@ -230,8 +252,8 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
   const bench = 'startup';
   const sizeRatio = app.firstScreen.gzipBytes / bare.firstScreen.gzipBytes;
   const notes: string[] = [
-    `startup: scripts before the first screen ${kib(app.firstScreen.bytes)} (app) and ${kib(bare.firstScreen.bytes)} (bare) before gzip, ${kib(app.all.bytes)} for every script of the app; first paints timed from navigation start in a fresh browser context each, ` +
-      `both served from 127.0.0.1 by the same kind of server.`,
+    `startup: scripts before the first screen ${kib(app.firstScreen.bytes)} (app) and ${kib(bare.firstScreen.bytes)} (bare) before gzip, ${kib(app.all.bytes)} for every script of the app; first paints timed from navigation start in a fresh browser context each, ${rounds} pairs alternating which goes first, ` +
+      `both served gzipped from 127.0.0.1 by the same server; the slowed row is Chromium's own CPU throttling (DevTools' Emulation.setCPUThrottlingRate) with no network limit.`,
   ];
   const paintMissed = appFcp / bareFcp > PAINT_GOAL || appText / bareText > TEXT_GOAL;
   // What the first script carries over the bare app's is what the first paint waits longer for.
@@ -298,6 +320,17 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
       row(
         {
           bench,
+          figure: `first contentful paint, CPU ${CPU_SLOWDOWN}× slower`,
+          value: `${fixed(slowFcp.app, 0)} ms`,
+          reference: `bare Expo web ${fixed(slowFcp.bare, 0)} ms`,
+          ratio: slowFcp.app / slowFcp.bare,
+          goal: `≤ ${fixed(THROTTLED_GOAL, 2)}×`,
+        },
+        slowFcp.app / slowFcp.bare <= THROTTLED_GOAL,
+      ),
+      row(
+        {
+          bench,
           figure: '"Velmora" painted (vs "Hello")',
           value: `${fixed(appText, 0)} ms`,
           reference: `bare Expo web ${fixed(bareText, 0)} ms`,
@@ -313,6 +346,7 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
       app,
       bare,
       runs,
+      throttled,
       profile,
     },
   };

@@ -91,13 +91,13 @@ test('the splash waits only for its own face and pictures, asked for from the he
   const startOf = (pattern: RegExp) =>
     fetched.filter((entry) => pattern.test(entry.path)).map((entry) => entry.startMs);
 
-  const splashFace = startOf(/Poppins_600SemiBold_Italic\.[^/]*\.ttf$/);
+  const splashFace = startOf(/Poppins_600SemiBold_Italic\.[^/]*\.woff2$/);
   expect(splashFace, 'the splash face was not fetched once').toHaveLength(1);
   expect(splashFace[0] ?? Infinity, 'the splash showed before its face was asked for').toBeLessThan(splashAt);
   // Asked for by the page's head, once each: the app's own requests take up those responses.
   for (const pattern of [
-    /Poppins_600SemiBold_Italic\.[^/]*\.ttf$/,
-    /\/pic_plash\.[^/]*\.png$/,
+    /Poppins_600SemiBold_Italic\.[^/]*\.woff2$/,
+    /\/pic_plash\.[^/]*\.webp$/,
     /\/icon3d\.[^/]*\.png$/,
   ]) {
     const requests = fetched.filter((entry) => pattern.test(entry.path));
@@ -108,7 +108,7 @@ test('the splash waits only for its own face and pictures, asked for from the he
   }
   const later = {
     'navigator and pages': /\/navigation_root-[^/]*\.js$/,
-    'other faces': /\/(Poppins_(?!600SemiBold_Italic)[^/]*|Icomoon[^/]*)\.ttf$/,
+    'other faces': /\/(Poppins_(?!600SemiBold_Italic)[^/]*\.woff2|Icomoon[^/]*\.ttf)$/,
   };
   for (const [what, pattern] of Object.entries(later)) {
     const starts = startOf(pattern);
@@ -158,7 +158,7 @@ test('from its first frame until home has slid in, every frame shows the splash 
 });
 
 test.describe('a splash face that is slow or missing does not hold the app up', () => {
-  const SPLASH_FACE = /\/Poppins_600SemiBold_Italic\.[^/]*\.ttf$/;
+  const SPLASH_FACE = /\/Poppins_600SemiBold_Italic\.[^/]*\.woff2$/;
   const faceIsIn = (page: Page) =>
     page.evaluate(pageScript(() => document.fonts.check('600 italic 30px Poppins'))) as Promise<boolean>;
   const notTheBoundLine = (line: string) => !line.includes('fallback face until');

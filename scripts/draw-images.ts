@@ -3,13 +3,15 @@
  * from SVG with resvg. The pictures carry no text, so no font is loaded and the
  * output depends only on this file and the resvg version.
  *
- * Run from the repository root: `npx tsx scripts/draw-images.ts`
+ * Run from the repository root: `npx tsx scripts/draw-images.ts`; with `--check` it writes
+ * nothing and fails when a committed picture differs from what it draws.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 import { zlibSync } from 'fflate';
+import sharp, { type Sharp } from 'sharp';
 
 const ROOT = resolve(__dirname, '..');
 const OUT_DIR = join(ROOT, 'assets', 'images');
@@ -365,40 +367,113 @@ function encodePng(rgba: Uint8Array, width: number, height: number, opaque: bool
   ]);
 }
 
-/** Nearest-neighbour enlargement by a whole factor. */
-function enlarge(rgba: Uint8Array, width: number, height: number, factor: number): Uint8Array {
-  const out = new Uint8Array(rgba.length * factor * factor);
-  const outWidth = width * factor;
-  for (let y = 0; y < height * factor; y++) {
-    const src = Math.floor(y / factor) * width;
-    for (let x = 0; x < outWidth; x++) {
-      const from = (src + Math.floor(x / factor)) * 4;
-      out.set(rgba.subarray(from, from + 4), (y * outWidth + x) * 4);
+/** resvg's premultiplied RGBA as the straight RGBA that sharp takes. */
+function straight(rgba: Uint8Array): Uint8Array {
+  const out = new Uint8Array(rgba.length);
+  for (let i = 0; i < rgba.length; i += 4) {
+    const a = rgba[i + 3] ?? 0;
+    for (let ch = 0; ch < 3; ch++) {
+      const value = rgba[i + ch] ?? 0;
+      out[i + ch] = a === 255 ? value : a === 0 ? 0 : Math.min(255, Math.round((value * 255) / a));
     }
+    out[i + 3] = a;
   }
   return out;
 }
 
-/**
- * `blocks` > 1 renders at a fraction of the size and enlarges it: on a picture
- * made only of soft gradients neighbouring pixels differ by at most one level,
- * so the blocks cannot be seen, while the file shrinks to about a quarter.
- */
-function render(svg: string, width: number, file: string, opaque: boolean, blocks = 1): void {
+interface Drawn {
+  pixels: Uint8Array;
+  width: number;
+  height: number;
+}
+
+function rasterise(svg: string, width: number): Drawn {
   const image = new Resvg(svg, {
-    fitTo: { mode: 'width', value: width / blocks },
+    fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false },
     logLevel: 'error',
   }).render();
-  const pixels = blocks > 1 ? enlarge(image.pixels, image.width, image.height, blocks) : image.pixels;
-  const png = encodePng(pixels, image.width * blocks, image.height * blocks, opaque);
-  const target = join(OUT_DIR, file);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, png);
-  console.log(`${file}: ${image.width * blocks}x${image.height * blocks}, ${png.length} bytes`);
+  return { pixels: image.pixels, width: image.width, height: image.height };
 }
 
-render(splashSvg(), 1080, 'pic_plash.png', true, 2);
-render(logoSvg(), 360, 'icon3d.png', false);
-render(appIconSvg(), 1024, 'icon.png', true);
-render(faviconSvg(), 48, 'favicon.png', false);
+function viaSharp(drawn: Drawn): Sharp {
+  return sharp(Buffer.from(straight(drawn.pixels)), {
+    raw: { width: drawn.width, height: drawn.height, channels: 4 },
+  });
+}
+
+/** One file under assets/images and its bytes. */
+export interface Picture {
+  file: string;
+  bytes: Buffer;
+}
+
+/**
+ * Every picture, at the size it is drawn on a phone. The splash background is all soft
+ * gradients (the smallest blur is 25 of its 1080 points) stretched over the screen, so a third
+ * of a 1080×1920 screen's pixels carries it, and the screen's own smoothing enlarges it; the
+ * logo is shown 90×90, 270 pixels at three device pixels to the point. Both are
+ * palette-quantised with dithering, which keeps the gradients free of bands. The WebP
+ * rendition of the splash is what the web loads instead of its PNG (src/platform/pictures).
+ */
+export async function drawPictures(): Promise<Picture[]> {
+  const splash = rasterise(splashSvg(), 360);
+  const logo = rasterise(logoSvg(), 270);
+  const icon = rasterise(appIconSvg(), 1024);
+  const favicon = rasterise(faviconSvg(), 48);
+  return [
+    {
+      file: 'pic_plash.png',
+      bytes: await viaSharp(splash).removeAlpha().png({ palette: true, effort: 10, compressionLevel: 9 }).toBuffer(),
+    },
+    // A palette of 256 colours with alpha: libimagequant keeps the tile's gradient and soft shadow.
+    {
+      file: 'icon3d.png',
+      bytes: await viaSharp(logo).png({ palette: true, effort: 10, compressionLevel: 9 }).toBuffer(),
+    },
+    { file: 'icon.png', bytes: encodePng(icon.pixels, icon.width, icon.height, true) },
+    { file: 'favicon.png', bytes: encodePng(favicon.pixels, favicon.width, favicon.height, false) },
+    // Full-resolution chroma: the default halves it, and the blocks show on the gradients.
+    {
+      file: 'pic_plash.webp',
+      bytes: await viaSharp(splash).removeAlpha().webp({ quality: 95, smartSubsample: true, effort: 6 }).toBuffer(),
+    },
+  ];
+}
+
+/** The committed pictures that differ from `drawn`. */
+export function stalePictures(drawn: readonly Picture[]): string[] {
+  return drawn
+    .filter((picture) => {
+      try {
+        return !readFileSync(join(OUT_DIR, picture.file)).equals(picture.bytes);
+      } catch {
+        return true;
+      }
+    })
+    .map((picture) => picture.file);
+}
+
+async function main(check: boolean): Promise<void> {
+  const drawn = await drawPictures();
+  if (check) {
+    const stale = stalePictures(drawn);
+    if (stale.length > 0) {
+      console.error(`Not what scripts/draw-images.ts draws: ${stale.join(', ')}. Run it and commit the result.`);
+      process.exit(1);
+    }
+    return;
+  }
+  mkdirSync(OUT_DIR, { recursive: true });
+  for (const picture of drawn) {
+    writeFileSync(join(OUT_DIR, picture.file), picture.bytes);
+    console.log(`${picture.file}: ${picture.bytes.length} bytes`);
+  }
+}
+
+if (require.main === module) {
+  main(process.argv.includes('--check')).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -5,11 +5,12 @@ import path from 'node:path';
 import { writeFirstScreenPreloads } from './preload-first-screen';
 
 const INDEX = '<!DOCTYPE html><html><head><title>Velmora</title></head><body><div id="root"></div></body></html>';
-const FACE = 'assets/node_modules/@expo-google-fonts/poppins/600SemiBold_Italic/Poppins_600SemiBold_Italic.9841f3.ttf';
-const PICTURES = ['assets/assets/images/pic_plash.0d78ee.png', 'assets/assets/images/icon3d.24ba32.png'];
+const FACE = 'assets/assets/fonts/poppins/Poppins_600SemiBold_Italic.9841f3.woff2';
+const PICTURES = ['assets/assets/images/pic_plash.0d78ee.webp', 'assets/assets/images/icon3d.24ba32.png'];
 // Look-alikes that must not be picked: another face of the family and a picture of the same stem.
 const OTHERS = [
-  'assets/node_modules/@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.aa11.ttf',
+  'assets/assets/fonts/poppins/Poppins_600SemiBold.aa11.woff2',
+  'assets/assets/fonts/poppins/Poppins_600SemiBold_Italic.cc33.ttf',
   'assets/assets/images/my_icon3d.bb22.png',
 ];
 
@@ -41,8 +42,8 @@ describe('writeFirstScreenPreloads', () => {
     const html = await index();
     expect(html.indexOf('<link')).toBeLessThan(html.indexOf('</head>'));
     expect(links(html)).toEqual([
-      `<link rel="preload" href="/${FACE}" as="font" type="font/ttf" crossorigin data-first-screen />`,
-      `<link rel="preload" href="/${PICTURES[0]}" as="image" type="image/png" data-first-screen />`,
+      `<link rel="preload" href="/${FACE}" as="font" type="font/woff2" crossorigin data-first-screen />`,
+      `<link rel="preload" href="/${PICTURES[0]}" as="image" type="image/webp" data-first-screen />`,
       `<link rel="preload" href="/${PICTURES[1]}" as="image" type="image/png" data-first-screen />`,
     ]);
   });

@@ -7,8 +7,8 @@ import path from 'node:path';
  * has run.
  */
 const FIRST_SCREEN = [
-  { name: 'Poppins_600SemiBold_Italic', ext: 'ttf', as: 'font', type: 'font/ttf' },
-  { name: 'pic_plash', ext: 'png', as: 'image', type: 'image/png' },
+  { name: 'Poppins_600SemiBold_Italic', ext: 'woff2', as: 'font', type: 'font/woff2' },
+  { name: 'pic_plash', ext: 'webp', as: 'image', type: 'image/webp' },
   { name: 'icon3d', ext: 'png', as: 'image', type: 'image/png' },
 ] as const;
 

@@ -37,6 +37,8 @@ export interface BenchContext {
   browser: BrowserFigures;
   /** The app's web export (with source maps), built once per run on first use. */
   appExport(): Promise<string>;
+  /** The bare Expo web export of the same SDK (one `Text`), built once per run on first use. */
+  bareExport(): Promise<string>;
   log(line: string): void;
 }
 

@@ -1,11 +1,12 @@
 // Runs in its own process (forked by servers.ts), so serving never competes with the process
 // that drives the browser or with the client being measured.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { gzipSync } from 'node:zlib';
 
 import type { ServerReply, ServerRequest, SiteConfig } from './servers';
 
@@ -15,10 +16,29 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.css': 'text/css; charset=utf-8',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.zip': 'application/zip',
 };
+
+// What a web host compresses: text and uncompressed fonts, not pictures, WOFF2 or archives.
+const COMPRESSED = new Set(['.html', '.js', '.json', '.map', '.css', '.ttf', '.ico']);
+
+// Each file is compressed once (level 6, as nginx and most hosts do) and then sent from memory,
+// so the server's own work does not weigh on the page being timed.
+const gzipped = new Map<string, Promise<Buffer>>();
+
+function gzipOf(file: string): Promise<Buffer> {
+  let body = gzipped.get(file);
+  if (body === undefined) {
+    body = readFile(file).then((bytes) => gzipSync(bytes, { level: 6 }));
+    gzipped.set(file, body);
+  }
+  return body;
+}
 
 // Large reads keep the file side well ahead of the socket, as sendfile would.
 const READ_CHUNK = 1024 * 1024;
@@ -56,7 +76,20 @@ async function handle(site: SiteConfig, req: IncomingMessage, res: ServerRespons
     res.end('Not found');
     return;
   }
-  const type = CONTENT_TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
+  const extension = path.extname(found.file).toLowerCase();
+  const type = CONTENT_TYPES[extension] ?? 'application/octet-stream';
+  if (site.gzip === true && COMPRESSED.has(extension) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+    const body = await gzipOf(found.file);
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': body.byteLength,
+      'Content-Encoding': 'gzip',
+      Vary: 'Accept-Encoding',
+      'Cache-Control': 'max-age=3600',
+    });
+    res.end(body);
+    return;
+  }
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': found.size,

@@ -6,6 +6,8 @@ export interface SiteConfig {
   root?: string;
   /** URL prefix ending in "/" → folder, tried before the root. */
   mounts: Readonly<Record<string, string>>;
+  /** Text, scripts and TrueType fonts go out gzipped to a client that accepts it, as a web host sends an export. */
+  gzip?: boolean;
 }
 
 export type ServerRequest = { type: 'start'; sites: SiteConfig[] } | { type: 'close' };

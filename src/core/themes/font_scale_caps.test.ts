@@ -3,11 +3,11 @@ import path from 'node:path';
 import { FontScaleCap } from './font_scale_caps';
 import { readFaceMetrics, type FaceMetrics } from '../../../test/support/font_metrics';
 
-const POPPINS = path.join(__dirname, '../../../node_modules/@expo-google-fonts/poppins');
+const POPPINS = path.join(__dirname, '../../../assets/fonts/poppins');
 const poppins = {
-  400: readFaceMetrics(path.join(POPPINS, '400Regular/Poppins_400Regular.ttf')),
-  500: readFaceMetrics(path.join(POPPINS, '500Medium/Poppins_500Medium.ttf')),
-  600: readFaceMetrics(path.join(POPPINS, '600SemiBold/Poppins_600SemiBold.ttf')),
+  400: readFaceMetrics(path.join(POPPINS, 'Poppins_400Regular.ttf')),
+  500: readFaceMetrics(path.join(POPPINS, 'Poppins_500Medium.ttf')),
+  600: readFaceMetrics(path.join(POPPINS, 'Poppins_600SemiBold.ttf')),
 };
 const icomoon = readFaceMetrics(path.join(__dirname, '../../../assets/fonts/Icomoon.ttf'));
 

@@ -16,13 +16,13 @@ interface Face {
 }
 
 // One family with a face per weight, as on Android; expo-font's web loader knows only one
-// face per family name.
+// face per family name. The faces are the Latin cuts of scripts/subset-fonts.ts, as WOFF2.
 const splashFaces: readonly Face[] = [
   {
     family: 'Poppins',
     weight: '600',
     style: 'italic',
-    module: require('@expo-google-fonts/poppins/600SemiBold_Italic/Poppins_600SemiBold_Italic.ttf'),
+    module: require('../../../assets/fonts/poppins/Poppins_600SemiBold_Italic.woff2'),
     display: 'swap',
   },
 ];
@@ -32,35 +32,35 @@ const otherFaces: readonly Face[] = [
     family: 'Poppins',
     weight: '400',
     style: 'normal',
-    module: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
+    module: require('../../../assets/fonts/poppins/Poppins_400Regular.woff2'),
     display: 'block',
   },
   {
     family: 'Poppins',
     weight: '400',
     style: 'italic',
-    module: require('@expo-google-fonts/poppins/400Regular_Italic/Poppins_400Regular_Italic.ttf'),
+    module: require('../../../assets/fonts/poppins/Poppins_400Regular_Italic.woff2'),
     display: 'block',
   },
   {
     family: 'Poppins',
     weight: '500',
     style: 'normal',
-    module: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
+    module: require('../../../assets/fonts/poppins/Poppins_500Medium.woff2'),
     display: 'block',
   },
   {
     family: 'Poppins',
     weight: '600',
     style: 'normal',
-    module: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
+    module: require('../../../assets/fonts/poppins/Poppins_600SemiBold.woff2'),
     display: 'block',
   },
   {
     family: 'Poppins',
     weight: '700',
     style: 'normal',
-    module: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
+    module: require('../../../assets/fonts/poppins/Poppins_700Bold.woff2'),
     display: 'block',
   },
   {

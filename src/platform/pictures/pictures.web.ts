@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { UsePictureRelease } from './types';
+import type { SplashBackground, UsePictureRelease } from './types';
 
 // An <img> taken out of the page goes on loading, and keeps one of the browser's few connections
 // to its server for as long as the server keeps it waiting, after its page has gone too. Without
@@ -19,3 +19,7 @@ export const usePictureRelease: UsePictureRelease = () => {
   }, []);
   return holder;
 };
+
+// The same picture as WebP, a seventh of the PNG's bytes (scripts/draw-images.ts): the first
+// paint waits for it on a slow link.
+export const splashBackground: SplashBackground = require('../../../assets/images/pic_plash.webp');

@@ -7,3 +7,9 @@ import type { View } from 'react-native';
  * Returns the ref the view takes.
  */
 export type UsePictureRelease = () => RefObject<View | null>;
+
+/**
+ * The splash screen's background, "assets/images/pic_plash.png", in the rendition this
+ * platform loads best (a module id from `require`).
+ */
+export type SplashBackground = number;

@@ -3,9 +3,9 @@ import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { copyTextStyle } from '../../core/themes/text_style';
 import { ThemeApp } from '../../core/themes/themes_app';
+import { splashBackground } from '../../platform/pictures/pictures';
 
 const logo = require('../../../assets/images/icon3d.png');
-const background = require('../../../assets/images/pic_plash.png');
 
 export const SPLASH_PICTURE_ID = 'splash-picture';
 
@@ -18,7 +18,7 @@ export function SplashView() {
       {/* The picture fills the screen by filling its parent: the window's size leaves out the
           navigation bar below Android 15, though the app draws under it. */}
       <ImageBackground
-        source={background}
+        source={splashBackground}
         resizeMode="stretch"
         style={styles.box}
         imageStyle={styles.picture}
