@@ -8,6 +8,13 @@ import { RedisterChannel } from '../core/channel/register_channel';
 import { FontScaleCap } from '../core/themes/font_scale_caps';
 import type { HostTransport } from '../platform/host/types';
 
+// No thumbnail answers here: the cards keep their spinners.
+jest.mock('../platform/pictures/pictures', () =>
+  jest
+    .requireActual<typeof import('../../test/support/picture_loads')>('../../test/support/picture_loads')
+    .heldPictureLoads(),
+);
+
 // Packs without thumbnails, at an address no test reaches.
 const pack = (name: string, isDownLoad: number) =>
   packEntry({ namepackage: name, imagepath: '', thumbnaillength: '100', isDownLoad }, 'https://packs.invalid');

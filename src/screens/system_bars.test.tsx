@@ -25,6 +25,13 @@ import { RedisterChannel } from '../core/channel/register_channel';
 import { DialogHost } from '../core/dialogs/dialog_host';
 import type { HostTransport } from '../platform/host/types';
 
+// No thumbnail answers here: the cards keep their spinners.
+jest.mock('../platform/pictures/pictures', () =>
+  jest
+    .requireActual<typeof import('../../test/support/picture_loads')>('../../test/support/picture_loads')
+    .heldPictureLoads(),
+);
+
 // The shop asks for its catalogue a moment after it opens; a test that ends first would see the
 // answer land after it, outside act().
 const catalogueLoaded = () =>

@@ -6,6 +6,13 @@ import { renderPhoneApp } from '../../test/support/phone_screen';
 import { RedisterChannel } from '../core/channel/register_channel';
 import type { HostTransport } from '../platform/host/types';
 
+// No thumbnail answers here: the cards keep their spinners.
+jest.mock('../platform/pictures/pictures', () =>
+  jest
+    .requireActual<typeof import('../../test/support/picture_loads')>('../../test/support/picture_loads')
+    .heldPictureLoads(),
+);
+
 function host(): void {
   // Packs without thumbnails, at an address no test reaches.
   const pack = (name: string, isDownLoad: number) =>

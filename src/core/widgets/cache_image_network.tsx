@@ -5,8 +5,11 @@ import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-n
 import { NATIVE_ANIMATION_DRIVER } from './animation_driver';
 import { ErrorIcon } from './error_icon';
 import { ShopSpinner } from './shop_spinner';
+import { log } from '../../lib/diagnostics/log';
+import { errorMessage } from '../../lib/errors/error_message';
 import { viewBlending } from '../../platform/blending/blending';
-import { usePictureRelease } from '../../platform/pictures/pictures';
+import { loadPicture } from '../../platform/pictures/pictures';
+import type { LoadedPicture } from '../../platform/pictures/types';
 import { Palette } from '../themes/palette';
 
 /** Names by which tests and screen readers tell the three faces of the picture apart. */
@@ -35,10 +38,12 @@ export function failedPictureLabel(label: string | undefined): string {
 }
 
 /**
- * How long a picture may take before it counts as one that cannot be had. A server that accepts
- * the request and never answers would otherwise keep the spinner turning for good.
+ * How long the server of a picture may stay silent (no answer, no byte) before the box shows
+ * the error icon. A server that accepts the request and never answers would otherwise keep the
+ * spinner turning for good. The request goes on behind the icon, and a picture that comes later
+ * still shows: only its view going lets it go.
  */
-export const PICTURE_GIVE_UP_MS = 20_000;
+export const PICTURE_SILENCE_MS = 20_000;
 
 const PICTURE_FADE_IN_MS = 500;
 const SPINNER_FADE_OUT_MS = 1000;
@@ -50,10 +55,11 @@ function extent(length: number): DimensionValue {
 }
 
 /**
- * A network picture in a box of `width` by `height`, fetched through the image view's memory
- * and disk caches: the shop's spinner while it loads, the error icon when it cannot be had,
- * and then the picture, covering the box and darkened by grey in colour-burn (shown as it is
- * where the device cannot blend views). Never reports a failure.
+ * A network picture in a box of `width` by `height`, fetched through the HTTP disk cache and
+ * shown only once its bytes prove it a raster picture of a thumbnail's size: the shop's spinner
+ * while it loads, the error icon when it cannot be had or its server stays silent, and then
+ * the picture, covering the box and darkened by grey in colour-burn (shown as it is where the
+ * device cannot blend views). Never reports a failure to its owner; the console says why.
  */
 export function CachaImageNetWork({ url, width, height, accessibilityLabel }: CachaImageNetWorkProps) {
   return (
@@ -75,24 +81,51 @@ function Failed({ label }: { label: string | undefined }) {
   );
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
+type Fetching = { readonly state: 'pending' } | { readonly state: 'ready'; readonly picture: LoadedPicture };
 
 function NetworkPicture({ url, label }: { url: string; label: string | undefined }) {
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [spinnerGone, setSpinnerGone] = useState(false);
+  const [fetching, setFetching] = useState<Fetching>({ state: 'pending' });
+  const [failed, setFailed] = useState(false);
+  const [silent, setSilent] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [faceGone, setFaceGone] = useState(false);
   const pictureOpacity = useState(() => new Animated.Value(0))[0];
-  const spinnerOpacity = useState(() => new Animated.Value(1))[0];
-  // The request goes with the view: when the shop closes, or when the picture is given up.
-  const holder = usePictureRelease();
+  const faceOpacity = useState(() => new Animated.Value(1))[0];
 
   useEffect(() => {
-    if (phase !== 'loading') return;
-    const giveUp = setTimeout(() => setPhase('failed'), PICTURE_GIVE_UP_MS);
-    return () => clearTimeout(giveUp);
-  }, [phase]);
+    // The request goes with the view (the shop closes, the card scrolls away), never before.
+    const request = new AbortController();
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    // Once the icon shows it stays until the picture is in: no flicker back to the spinner.
+    const heard = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(() => setSilent(true), PICTURE_SILENCE_MS);
+    };
+    let held: LoadedPicture | undefined;
+    heard();
+    loadPicture(url, { signal: request.signal, onProgress: heard }).then(
+      (picture) => {
+        clearTimeout(quiet);
+        if (request.signal.aborted) return picture.release();
+        held = picture;
+        setFetching({ state: 'ready', picture });
+      },
+      (error: unknown) => {
+        clearTimeout(quiet);
+        if (request.signal.aborted) return;
+        log('error', `Thumbnail ${url} not shown: ${error instanceof Error ? error.message : errorMessage(error)}`);
+        setFailed(true);
+      },
+    );
+    return () => {
+      request.abort();
+      clearTimeout(quiet);
+      held?.release();
+    };
+  }, [url]);
 
   useEffect(() => {
-    if (phase !== 'loaded') return;
+    if (!loaded) return;
     const crossFade = Animated.parallel([
       Animated.timing(pictureOpacity, {
         toValue: 1,
@@ -100,7 +133,7 @@ function NetworkPicture({ url, label }: { url: string; label: string | undefined
         easing: EASE_IN,
         useNativeDriver: NATIVE_ANIMATION_DRIVER,
       }),
-      Animated.timing(spinnerOpacity, {
+      Animated.timing(faceOpacity, {
         toValue: 0,
         duration: SPINNER_FADE_OUT_MS,
         easing: EASE_OUT,
@@ -108,51 +141,57 @@ function NetworkPicture({ url, label }: { url: string; label: string | undefined
       }),
     ]);
     crossFade.start(({ finished }) => {
-      if (finished) setSpinnerGone(true);
+      if (finished) setFaceGone(true);
     });
     return () => crossFade.stop();
-  }, [phase, pictureOpacity, spinnerOpacity]);
+  }, [loaded, pictureOpacity, faceOpacity]);
 
-  if (phase === 'failed') return <Failed label={label} />;
+  if (failed) return <Failed label={label} />;
+  // While the server is silent the box says what its icon shows, whether or not it has a label.
+  const name = silent && !loaded ? failedPictureLabel(label) : label;
 
   return (
     // Named whether or not the picture is in yet; what it is drawn with is not announced.
     <View
-      ref={holder}
       style={StyleSheet.absoluteFill}
-      accessible={label !== undefined}
-      role={label === undefined ? undefined : 'img'}
-      aria-label={label}
+      accessible={name !== undefined}
+      role={name === undefined ? undefined : 'img'}
+      aria-label={name}
     >
-      {/* The picture and its grey fade in as one isolated layer, so the colour burn works on
-          the picture's own pixels and never on whatever lies behind the box. */}
-      <Animated.View
-        testID={CachaImageNetWorkIds.picture}
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.isolated, { opacity: pictureOpacity }]}
-      >
-        {/* Memory first, so a thumbnail scrolled back into view shows at once; the disk cache
-            behind it spares a second download. The browser's own HTTP cache serves the web. */}
-        <Image
-          testID={CachaImageNetWorkIds.imageView}
-          source={{ uri: url }}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          contentPosition="center"
-          accessible={false}
-          accessibilityLabel=""
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('failed')}
-        />
-        {/* Unblended, the grey would be an opaque box over the picture: better no burn at all. */}
-        {phase === 'loaded' && viewBlending.mixBlendMode ? (
-          <View testID={CachaImageNetWorkIds.burn} style={[StyleSheet.absoluteFill, styles.burn]} aria-hidden />
-        ) : null}
-      </Animated.View>
-      {spinnerGone ? null : (
-        <Animated.View pointerEvents="none" style={[styles.centred, { opacity: spinnerOpacity }]} aria-hidden>
-          <ShopSpinner />
+      {fetching.state === 'ready' ? (
+        // The picture and its grey fade in as one isolated layer, so the colour burn works on
+        // the picture's own pixels and never on whatever lies behind the box.
+        <Animated.View
+          testID={CachaImageNetWorkIds.picture}
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.isolated, { opacity: pictureOpacity }]}
+        >
+          {/* Exactly the bytes that were checked, held on this device; the image view fetches
+              nothing itself. */}
+          <Image
+            testID={CachaImageNetWorkIds.imageView}
+            source={{ uri: fetching.picture.uri, width: fetching.picture.width, height: fetching.picture.height }}
+            cachePolicy="memory"
+            contentFit="cover"
+            contentPosition="center"
+            accessible={false}
+            accessibilityLabel=""
+            style={StyleSheet.absoluteFill}
+            onLoad={() => setLoaded(true)}
+            onError={() => {
+              log('error', `Thumbnail ${url} not shown: the image view could not decode it`);
+              setFailed(true);
+            }}
+          />
+          {/* Unblended, the grey would be an opaque box over the picture: better no burn at all. */}
+          {loaded && viewBlending.mixBlendMode ? (
+            <View testID={CachaImageNetWorkIds.burn} style={[StyleSheet.absoluteFill, styles.burn]} aria-hidden />
+          ) : null}
+        </Animated.View>
+      ) : null}
+      {faceGone ? null : (
+        <Animated.View pointerEvents="none" style={[styles.centred, { opacity: faceOpacity }]} aria-hidden>
+          {silent ? <ErrorIcon /> : <ShopSpinner />}
         </Animated.View>
       )}
     </View>

@@ -3,11 +3,17 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CachaImageNetWork, CachaImageNetWorkIds as ids } from './cache_image_network';
 import { nativeParent } from '../../../test/support/native_views';
+import { checkedPicture, heldPictureLoads } from '../../../test/support/picture_loads';
 
 // Animated runs on the JavaScript side here, as it does on the web, so the fades can be watched.
 // Each test unmounts before it ends, so no frame lands outside act(). The clock is Jest's, so the
 // samples fall at the same moments of the fades however busy the machine is.
 jest.mock('./animation_driver', () => ({ NATIVE_ANIMATION_DRIVER: false }));
+
+const mockPictures = heldPictureLoads();
+jest.mock('../../platform/pictures/pictures', () => ({
+  loadPicture: (...args: Parameters<typeof mockPictures.loadPicture>) => mockPictures.loadPicture(...args),
+}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -25,8 +31,9 @@ function opacityOf(style: StyleProp<ViewStyle>): number | undefined {
 }
 
 describe('CachaImageNetWork cross-fade', () => {
-  test('fades the picture in over half a second (ease-in) while the spinner fades out over a second (ease-out)', () => {
+  test('fades the picture in over half a second (ease-in) while the spinner fades out over a second (ease-out)', async () => {
     render(<CachaImageNetWork url={PICTURE} width={Infinity} height={150} />);
+    await act(async () => mockPictures.loads[0]!.resolve(checkedPicture()));
     const started = Date.now();
     fireEvent(screen.getByTestId(ids.imageView), 'load', {
       nativeEvent: { cacheType: 'none', source: { url: PICTURE, width: 64, height: 64, mediaType: 'image/png' } },

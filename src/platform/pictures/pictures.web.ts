@@ -1,23 +1,20 @@
-import { useLayoutEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import { fetchCheckedPicture } from './picture_fetch';
+import { PICTURE_MIME } from './picture_header';
+import type { LoadPicture, SplashBackground } from './types';
 
-import type { SplashBackground, UsePictureRelease } from './types';
-
-// An <img> taken out of the page goes on loading, and keeps one of the browser's few connections
-// to its server for as long as the server keeps it waiting, after its page has gone too. Without
-// a source the element has nothing left to load, and Chromium cancels a request nobody waits for.
-export const usePictureRelease: UsePictureRelease = () => {
-  const holder = useRef<View | null>(null);
-  useLayoutEffect(() => {
-    const node: unknown = holder.current;
-    return () => {
-      if (!(node instanceof HTMLElement)) return;
-      for (const picture of node.querySelectorAll('img')) {
-        if (!picture.complete) picture.removeAttribute('src');
-      }
-    };
-  }, []);
-  return holder;
+// expo-image on the web is an <img>, which decodes whatever it is given, SVG included, on the
+// page's own thread; it decides nothing from the bytes. So the bytes are fetched and checked
+// here (which asks the thumbnail's server for CORS, as any read of another origin's bytes
+// does), and the <img> gets a blob of exactly them: it opens no connection of its own, and the
+// request goes when its view does.
+export const loadPicture: LoadPicture = async (url, watch) => {
+  const { header, bytes } = await fetchCheckedPicture(
+    (address, init) => fetch(address, { ...init, mode: 'cors' }),
+    url,
+    watch,
+  );
+  const uri = URL.createObjectURL(new Blob([bytes], { type: PICTURE_MIME[header.format] }));
+  return { uri, width: header.width, height: header.height, release: () => URL.revokeObjectURL(uri) };
 };
 
 // The same picture as WebP, a seventh of the PNG's bytes (scripts/draw-images.ts): the first

@@ -15,6 +15,13 @@ import { AppStack } from '../../core/routes/app_stack';
 import type { DialogFocus, FocusTarget } from '../../platform/a11y/types';
 import type { HostTransport } from '../../platform/host/types';
 
+// No thumbnail answers here: the cards keep their spinners.
+jest.mock('../../platform/pictures/pictures', () =>
+  jest
+    .requireActual<typeof import('../../../test/support/picture_loads')>('../../../test/support/picture_loads')
+    .heldPictureLoads(),
+);
+
 const ARCHIVE = Buffer.alloc(32 * 1024, 3);
 
 function serve(req: IncomingMessage, res: ServerResponse): void {

@@ -21,6 +21,13 @@ import type { StickerModel } from '../../../core/models/sticker_model';
 import { continuousRectanglePath } from '../../../core/widgets/continuous_rectangle';
 import type { HostTransport } from '../../../platform/host/types';
 
+// No thumbnail answers here: the cards keep their spinners.
+jest.mock('../../../platform/pictures/pictures', () =>
+  jest
+    .requireActual<typeof import('../../../../test/support/picture_loads')>('../../../../test/support/picture_loads')
+    .heldPictureLoads(),
+);
+
 function pack(name: string, isDownLoad: number) {
   return packEntry({ namepackage: name, isDownLoad }, 'https://cdn.example.com');
 }

@@ -1,0 +1,47 @@
+import { crc32, deflateSync } from 'node:zlib';
+
+import { encodePng } from '../browser/png';
+
+export { encodePng };
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typed) >>> 0);
+  return Buffer.concat([length, typed, crc]);
+}
+
+/**
+ * A valid-looking PNG that declares `width` × `height` grey pixels, with the zlib stream of its
+ * first `rows` rows only: a few KB that a decoder would try to inflate to width × height × 4.
+ */
+export function pngBomb(width = 50_000, height = 50_000, rows = 64): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 0; // greyscale
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.alloc((width + 1) * rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * An SVG of `depth` levels of `<use>`, each drawing the level below ten times: 10^depth shapes
+ * from a file of about 1.4 KB (depth 5: the 10^5 shapes that held a page for seconds).
+ */
+export function nestedUseSvg(depth = 5): Buffer {
+  const levels = [`<rect id="l0" width="1" height="1" fill="#b3b"/>`];
+  for (let level = 1; level <= depth; level++) {
+    const uses = Array.from({ length: 10 }, (_, i) => `<use href="#l${level - 1}" x="${i}"/>`).join('');
+    levels.push(`<g id="l${level}">${uses}</g>`);
+  }
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150"><defs>${levels.join('')}</defs><use href="#l${depth}"/></svg>`,
+  );
+}
