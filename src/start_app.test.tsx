@@ -42,6 +42,17 @@ function recordedStartUp(adsSdk: AdsSdk = neverFinishes) {
   return { steps, startUp, finishRegistry: () => finishRegistry(), root: () => Root };
 }
 
+/** Draws the registered root, then fills the registry and waits for the start to finish. */
+async function drawWhenStarted(run: ReturnType<typeof recordedStartUp>, started: Promise<void>): Promise<void> {
+  const Root = run.root();
+  if (Root === undefined) throw new Error('no root was registered');
+  render(<Root />);
+  await act(async () => {
+    run.finishRegistry();
+    await started;
+  });
+}
+
 describe('startApp', () => {
   test('registers the root before its first wait, and the root draws nothing until the registry is filled', async () => {
     const run = recordedStartUp();
@@ -75,13 +86,7 @@ describe('startApp', () => {
   ])('the root shows when the ads SDK %s', async (_case, adsSdk) => {
     const run = recordedStartUp(adsSdk);
     const started = startApp(run.startUp);
-    const Root = run.root();
-    if (Root === undefined) throw new Error('no root was registered');
-    render(<Root />);
-    await act(async () => {
-      run.finishRegistry();
-      await started;
-    });
+    await drawWhenStarted(run, started);
     expect(screen.getByText('the app')).toBeTruthy();
   });
 
@@ -96,13 +101,7 @@ describe('startApp', () => {
           failSweep = reject;
         }),
     });
-    const Root = run.root();
-    if (Root === undefined) throw new Error('no root was registered');
-    render(<Root />);
-    await act(async () => {
-      run.finishRegistry();
-      await started;
-    });
+    await drawWhenStarted(run, started);
     expect(screen.getByText('the app')).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();
 

@@ -1,38 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { HOME_PAGE_ID, Home3DPage } from './home3d';
+import { HOME_PAGE_ID } from './home3d';
+import { renderHomePage } from '../../../test/support/home_page_rig';
 import { nativeParent } from '../../../test/support/native_views';
-import { PHONE_INSETS, PhoneSafeArea, SIDEWAYS_INSETS, setWindow } from '../../../test/support/phone_screen';
-import { settleNavigation } from '../../../test/support/settle_navigation';
-import { RedisterChannel } from '../../core/channel/register_channel';
+import { PHONE_INSETS, SIDEWAYS_INSETS, setWindow } from '../../../test/support/phone_screen';
 import { adsSdk } from '../../platform/ads/ads';
-import type { HostTransport } from '../../platform/host/types';
-
-const quietHost: HostTransport = { invokeMethod: async () => null };
-const Stack = createStackNavigator<{ Home3DPage: undefined }>();
 
 const styleOf = (node: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle => StyleSheet.flatten(node.props.style);
 
 async function renderHome(window: { width: number; height: number }, insets: EdgeInsets) {
-  RedisterChannel.setTransport(quietHost);
   const restore = setWindow(window);
   const top = jest.spyOn(adsSdk, 'createAdManagerBannerAd');
   const bottom = jest.spyOn(adsSdk, 'createBannerAd');
-  render(
-    <PhoneSafeArea frame={window} insets={insets}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home3DPage" component={Home3DPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PhoneSafeArea>,
-  );
-  await screen.findByRole('button', { name: 'Editor' });
-  await settleNavigation();
+  await renderHomePage(window, insets);
   return {
     restore,
     bannerWidths: [top.mock.calls.at(-1)?.[0].sizes[0]?.width, bottom.mock.calls.at(-1)?.[0].size.width],

@@ -1,31 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { HOME_FIXED_HEIGHT, HOME_PAGE_ID, HOME_SCROLL_ID, Home3DPage } from './home3d';
-import { PHONE_INSETS, PhoneSafeArea } from '../../../test/support/phone_screen';
-import { settleNavigation } from '../../../test/support/settle_navigation';
-import { RedisterChannel } from '../../core/channel/register_channel';
+import { HOME_FIXED_HEIGHT, HOME_PAGE_ID, HOME_SCROLL_ID } from './home3d';
+import { renderHomePage } from '../../../test/support/home_page_rig';
+import { PHONE_INSETS } from '../../../test/support/phone_screen';
 import { adsSdk } from '../../platform/ads/ads';
-import type { HostTransport } from '../../platform/host/types';
-
-const quietHost: HostTransport = { invokeMethod: async () => null };
-
-const Stack = createStackNavigator<{ Home3DPage: undefined }>();
 
 async function renderHome(frame: { width: number; height: number }) {
-  RedisterChannel.setTransport(quietHost);
-  render(
-    <PhoneSafeArea frame={frame}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home3DPage" component={Home3DPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PhoneSafeArea>,
-  );
-  await screen.findByRole('button', { name: 'Editor' });
-  await settleNavigation();
+  await renderHomePage(frame);
   // The page fills the screen, as the stack lays it out on the phone.
   fireEvent(screen.getByTestId(HOME_PAGE_ID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...frame } } });
 }
