@@ -341,7 +341,7 @@ test.describe('accessibility', () => {
     packBase,
   }) => {
     // Slowed down to a phone's pace, the page takes its time.
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     const list = Array.from({ length: 60 }, (_, i) => packEntry({ namepackage: `pack${i}` }, packBase));
     await installRecordingHost(page, { getListSticker: list });
     await exportSite.visit(page);

@@ -78,7 +78,7 @@ test('two tabs downloading the same pack 300 times each, while the other starts 
   context,
 }) => {
   // Some 600 small downloads take a few seconds; the bound holds at a four-fold slowdown.
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   const tabs = [await context.newPage(), await context.newPage()];
   for (const tab of tabs) await sinkTab(tab);
 

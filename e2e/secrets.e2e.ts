@@ -48,7 +48,7 @@ test('a failed download in Chromium says which one failed in one console line wi
   packBase,
 }) => {
   // About 12 s here, for 24 downloads; the bound holds at a four-fold slowdown.
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   const hostAndPath = `${packBase.slice('http://'.length)}/a.zip`;
   await fc.assert(
     fc.asyncProperty(

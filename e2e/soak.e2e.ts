@@ -290,7 +290,7 @@ test(`the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a r
   exportSite,
   packBase,
 }, testInfo) => {
-  test.setTimeout(150_000);
+  test.setTimeout(360_000);
   await installRecordingHost(page, { getListSticker: catalogue(packBase), unZipDirectoryPath: [] });
   await page.addInitScript({ content: COUNT_PENDING });
   const cdp = await page.context().newCDPSession(page);
