@@ -14,6 +14,7 @@ import { Modal, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { announcer, dialogFocus as platformDialogFocus, dialogSemantics } from '../../platform/a11y/a11y';
 import type { DialogFocus, FocusTarget } from '../../platform/a11y/types';
+import { Palette } from '../themes/palette';
 
 /** One open dialog's own place on the dialog stack. */
 export interface DialogHandle {
@@ -53,9 +54,6 @@ const DialogLabelContext = createContext<string | undefined>(undefined);
 const DialogFocusContext = createContext<DialogFocusing | null>(null);
 // Closes the dialog on top, as the system back action does; false when none is open.
 const CloseTopContext = createContext<(() => boolean) | null>(null);
-
-// The modal barrier of a dialog: black at 54 %.
-const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 export interface DialogHostProps {
   children: ReactNode;
@@ -219,5 +217,5 @@ export function useDialogInitialFocus<T extends FocusTarget>(): RefObject<T | nu
 
 const styles = StyleSheet.create({
   beneath: { flex: 1 },
-  barrier: { flex: 1, backgroundColor: BARRIER_COLOR },
+  barrier: { flex: 1, backgroundColor: Palette.dialogBarrier },
 });

@@ -202,5 +202,5 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   isolated: { isolation: 'isolate' },
-  burn: { backgroundColor: Palette.burnGrey, mixBlendMode: 'color-burn' },
+  burn: { backgroundColor: Palette.grey, mixBlendMode: 'color-burn' },
 });

@@ -136,6 +136,9 @@ function StandInBannerView({ ad, phase }: SdkBannerViewProps) {
 
 export const adsSdk: MobileAdsSdk = createMobileAdsSdk(StandInBannerView);
 
+/* eslint-disable no-restricted-syntax --
+ * The stand-in paints itself as a plain ad creative, in colours of its own that are none of the
+ * app's; and platform adapters may not import the app's palette. */
 const styles = StyleSheet.create({
   creative: {
     flexDirection: 'row',
@@ -151,3 +154,4 @@ const styles = StyleSheet.create({
   badgeText: { color: '#202124', fontSize: 11, fontWeight: '700' },
   caption: { color: '#1A3C7A', fontSize: 13, flexShrink: 1 },
 });
+/* eslint-enable no-restricted-syntax */
