@@ -254,7 +254,7 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
 
 /** Opens the shop from the keyboard (see PressOptions), with or without waiting for its grid. */
 async function visitShop(page: Page, waitForGrid: boolean): Promise<void> {
-  await openShop(page, { keyboard: true });
+  await openShop(page, { by: 'keyboard' });
   if (waitForGrid) await page.getByRole('button', { name: 'Download' }).first().waitFor();
 }
 
@@ -302,19 +302,19 @@ test(`the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a r
   for (let visit = 0; visit < WARM_UP_VISITS; visit++) {
     await visitShop(page, visit % 2 === 0);
     if (visit === 0) await downloadInTurn(page, WARM_UP_DOWNLOADS);
-    await leaveShop(page, { keyboard: true });
+    await leaveShop(page, { by: 'keyboard' });
   }
   const baseline = await snapshot(page, cdp);
 
   // One open shop with its grid, for scale: what a leak of one visit would look like.
   await visitShop(page, true);
   const shopOpen = await snapshot(page, cdp);
-  await leaveShop(page, { keyboard: true });
+  await leaveShop(page, { by: 'keyboard' });
 
   const visitsStarted = Date.now();
   for (let visit = 0; visit < VISITS; visit++) {
     await visitShop(page, visit % GRID_EVERY === 0);
-    await leaveShop(page, { keyboard: true });
+    await leaveShop(page, { by: 'keyboard' });
   }
   const visitsMs = Date.now() - visitsStarted;
   // A visit left during the catalogue's wait asks the host a moment after it has gone.
@@ -329,7 +329,7 @@ test(`the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a r
   const unzips = (await hostCalls(page))
     .filter((call) => call.method === 'unZipDirectoryPath')
     .map((call) => call.args);
-  await leaveShop(page, { keyboard: true });
+  await leaveShop(page, { by: 'keyboard' });
 
   const end = await snapshot(page, cdp);
   const grew = {
