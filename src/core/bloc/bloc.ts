@@ -1,5 +1,3 @@
-import { countLive } from '../../lib/diagnostics/live_objects';
-
 /** Any event class; handlers are registered and found under the class object itself. */
 export type EventClass<E> = abstract new (...args: never[]) => E;
 
@@ -37,7 +35,6 @@ export abstract class Bloc<E extends object, S extends object> {
 
   constructor(initialState: S) {
     this.current = initialState;
-    countLive('bloc', 1);
   }
 
   get state(): S {
@@ -107,7 +104,6 @@ export abstract class Bloc<E extends object, S extends object> {
   close(): Promise<void> {
     if (!this.closed) {
       this.closed = true;
-      countLive('bloc', -1);
       this.listeners.clear();
       this.undelivered.length = 0;
     }
