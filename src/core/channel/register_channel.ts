@@ -13,8 +13,8 @@ export class HostReplyError extends Error {
   }
 }
 
-/** Same-order argument map of the app-bar colour request. */
-export interface AppbarColorArgs {
+// Same-order argument map of the app-bar colour request.
+interface AppbarColorArgs {
   // The host reads this exact text, lower case and all; it is not a colour the app paints.
   // eslint-disable-next-line no-restricted-syntax
   colorIcon: '#ffffff';

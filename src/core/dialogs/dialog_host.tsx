@@ -200,11 +200,9 @@ export function useDialogBox(): DialogBoxProps {
   return { ...dialogSemantics.boxProps(label), ref };
 }
 
-/**
- * A ref for the first thing a dialog's content wants read: the focus moves onto it once the
- * dialog is on screen.
- */
-export function useDialogInitialFocus<T extends FocusTarget>(): RefObject<T | null> {
+// A ref for the first thing a dialog's content wants read: the focus moves onto it once the
+// dialog is on screen.
+function useDialogInitialFocus<T extends FocusTarget>(): RefObject<T | null> {
   const focusing = useContext(DialogFocusContext);
   const target = useRef<T | null>(null);
   useEffect(() => {

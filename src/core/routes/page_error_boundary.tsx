@@ -12,11 +12,9 @@ interface Props {
   children: ReactNode;
 }
 
-/**
- * Keeps a page that throws while rendering from taking the app down: the error goes where
- * every uncaught error goes, the failed page shows nothing, and its route stays poppable.
- */
-export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
+// Keeps a page that throws while rendering from taking the app down: the error goes where
+// every uncaught error goes, the failed page shows nothing, and its route stays poppable.
+class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

@@ -32,8 +32,8 @@ export interface CachaImageNetWorkProps {
   accessibilityLabel?: string;
 }
 
-/** What a screen reader hears for a picture that could not be had. */
-export function failedPictureLabel(label: string | undefined): string {
+// What a screen reader hears for a picture that could not be had.
+function failedPictureLabel(label: string | undefined): string {
   return label === undefined ? CachaImageNetWorkIds.failedLabel : `${CachaImageNetWorkIds.failedLabel}: ${label}`;
 }
 

@@ -17,13 +17,13 @@ export function downloadDialogLabel(namePackage: string): string {
   return `Downloading ${namePackage}`;
 }
 
-/** What a screen reader is told once the pack's archive is in and the dialog has closed. */
-export function downloadedMessage(namePackage: string): string {
+// What a screen reader is told once the pack's archive is in and the dialog has closed.
+function downloadedMessage(namePackage: string): string {
   return `${namePackage} downloaded`;
 }
 
-/** What a screen reader is told once when the download fails; the dialog stays as it was. */
-export function downloadFailedMessage(namePackage: string): string {
+// What a screen reader is told once when the download fails; the dialog stays as it was.
+function downloadFailedMessage(namePackage: string): string {
   return `Download of ${namePackage} failed`;
 }
 

@@ -21,7 +21,7 @@ import { ShowLoadingState, type Shopping3dState } from './bloc/shopping3d_state'
 import { StickerView } from './views/sticker_view';
 import { Gradients, Palette } from '../../core/themes/palette';
 
-export const SHOP_ACCENT = Palette.mint;
+const SHOP_ACCENT = Palette.mint;
 
 interface TabRoute {
   key: string;
