@@ -8,10 +8,10 @@ import { useState } from 'react';
 
 import { appFrame } from './app_frame';
 import { NavigatorRoutes } from './navigator_routes';
-import { pageLayout } from './page_error_boundary';
 import type { RouteName } from './route_names';
 import { useReducedMotion } from '../../platform/motion/reduced_motion';
 import { SplashScreenPage } from '../../screens/splash/spash_page';
+import { pageLayout } from '../framework/navigation/page_error_boundary';
 
 const INITIAL_ROUTE = appFrame.initialRoute;
 

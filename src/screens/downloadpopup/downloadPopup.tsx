@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { announcedPercent, formatPercent, readerPercent } from './percent';
 import { ProgressRing } from './progress_ring';
 import { startDownloadFile } from './start_download_file';
-import { useDialogBox, useDialogRoute } from '../../core/dialogs/dialog_host';
+import { useDialogBox, useDialogRoute } from '../../core/framework/dialogs/dialog_host';
 import { FontScaleCap } from '../../core/themes/font_scale_caps';
 import { Palette } from '../../core/themes/palette';
 import { ThemeApp } from '../../core/themes/themes_app';

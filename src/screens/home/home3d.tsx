@@ -6,8 +6,8 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { buildBottomBanner, buildTopBanner } from './home_banners';
 import { RedisterChannel } from '../../core/channel/register_channel';
-import { useAppNavigator, type AppNavigator } from '../../core/routes/app_navigation';
-import { useFocusOnReturn } from '../../core/routes/screen_focus';
+import { useAppNavigator, type AppNavigator } from '../../core/framework/navigation/app_navigation';
+import { useFocusOnReturn } from '../../core/framework/navigation/screen_focus';
 import { FontScaleCap } from '../../core/themes/font_scale_caps';
 import { Gradients, Palette } from '../../core/themes/palette';
 import { copyTextStyle } from '../../core/themes/text_style';

@@ -5,21 +5,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
-import { BlocListener, BlocProvider } from '../../core/bloc/react';
-import { useDialogs, type DialogHandle } from '../../core/dialogs/dialog_host';
-import type { StickerModel } from '../../core/models/sticker_model';
-import { useAppNavigator } from '../../core/routes/app_navigation';
-import { useArrivalFocus } from '../../core/routes/screen_focus';
-import { FontScaleCap } from '../../core/themes/font_scale_caps';
-import { copyTextStyle } from '../../core/themes/text_style';
-import { ThemeApp } from '../../core/themes/themes_app';
-import { GradientDirection, GradientType, TextGradient } from '../../core/widgets/text_gradient';
-import { DownloadPopUp, downloadDialogLabel } from '../downloadpopup/downloadPopup';
 import { Shopping3dBloc } from './bloc/shopping3d_bloc';
 import { StartDownloadFileEvent } from './bloc/shopping3d_event';
 import { ShowLoadingState, type Shopping3dState } from './bloc/shopping3d_state';
 import { StickerView } from './views/sticker_view';
+import { BlocListener, BlocProvider } from '../../core/framework/bloc/react';
+import { useDialogs, type DialogHandle } from '../../core/framework/dialogs/dialog_host';
+import { useAppNavigator } from '../../core/framework/navigation/app_navigation';
+import { useArrivalFocus } from '../../core/framework/navigation/screen_focus';
+import type { StickerModel } from '../../core/models/sticker_model';
+import { FontScaleCap } from '../../core/themes/font_scale_caps';
 import { Gradients, Palette } from '../../core/themes/palette';
+import { copyTextStyle } from '../../core/themes/text_style';
+import { ThemeApp } from '../../core/themes/themes_app';
+import { GradientDirection, GradientType, TextGradient } from '../../core/widgets/text_gradient';
+import { DownloadPopUp, downloadDialogLabel } from '../downloadpopup/downloadPopup';
 
 const SHOP_ACCENT = Palette.mint;
 

@@ -12,9 +12,9 @@ import {
 } from 'react';
 import { Modal, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { announcer, dialogFocus as platformDialogFocus, dialogSemantics } from '../../platform/a11y/a11y';
-import type { DialogFocus, FocusTarget } from '../../platform/a11y/types';
-import { Palette } from '../themes/palette';
+import { announcer, dialogFocus as platformDialogFocus, dialogSemantics } from '../../../platform/a11y/a11y';
+import type { DialogFocus, FocusTarget } from '../../../platform/a11y/types';
+import { Palette } from '../../themes/palette';
 
 /** One open dialog's own place on the dialog stack. */
 export interface DialogHandle {

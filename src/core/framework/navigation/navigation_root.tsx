@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { appFrame } from './app_frame';
-import { AppStack } from './app_stack';
-import { GestureRootView } from '../../platform/gestures/gestures';
-import { stackHistory } from '../../platform/history/history';
+import { GestureRootView } from '../../../platform/gestures/gestures';
+import { stackHistory } from '../../../platform/history/history';
+import { appFrame } from '../../routes/app_frame';
+import { AppStack } from '../../routes/app_stack';
+import { ThemeApp } from '../../themes/themes_app';
 import { DialogHost } from '../dialogs/dialog_host';
-import { ThemeApp } from '../themes/themes_app';
 
 function navigationTheme(): Theme {
   const appTheme = ThemeApp.appTheme;

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { usePageCover } from './page_cover';
-import type { RouteName } from './route_names';
+import type { RouteName } from '../../routes/route_names';
 
 /** Named navigation from a screen's place in the tree. */
 export interface AppNavigator {

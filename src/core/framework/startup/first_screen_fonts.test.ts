@@ -1,5 +1,5 @@
 import { FIRST_SCREEN_FONT_BOUND_MS, waitForFirstScreenFonts } from './first_screen_fonts';
-import type { AppFonts } from '../../platform/fonts/types';
+import type { AppFonts } from '../../../platform/fonts/types';
 
 /** Fonts whose first-screen faces settle when the test says so. */
 function heldFonts() {

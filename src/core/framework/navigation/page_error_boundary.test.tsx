@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { pageLayout } from './page_error_boundary';
-import { settleNavigation } from '../../../test/support/settle_navigation';
+import { settleNavigation } from '../../../../test/support/settle_navigation';
 
 const Stack = createStackNavigator<Record<string, undefined>>();
 const navigation = createNavigationContainerRef<Record<string, undefined>>();

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { AppStack } from './app_stack';
-import type { HostTransport } from '../../platform/host/types';
-import { RedisterChannel } from '../channel/register_channel';
+import type { HostTransport } from '../../../platform/host/types';
+import { RedisterChannel } from '../../channel/register_channel';
+import { AppStack } from '../../routes/app_stack';
 import { DialogHost } from '../dialogs/dialog_host';
 
 // The app's stack with the platform's own focus code, as on Android: what TalkBack is sent as

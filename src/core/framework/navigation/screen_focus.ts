@@ -3,8 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-import { screenFocus } from '../../platform/a11y/a11y';
-import type { FocusTarget } from '../../platform/a11y/types';
+import { screenFocus } from '../../../platform/a11y/a11y';
+import type { FocusTarget } from '../../../platform/a11y/types';
 
 /** What the view a screen wants read first takes: a ref, and what makes it focusable. */
 export type ArrivalTargetProps = ViewProps & { ref: RefObject<View | null> };

@@ -1,5 +1,5 @@
-import { reportFailure } from '../../lib/errors/report_failure';
-import type { AppFonts } from '../../platform/fonts/types';
+import { reportFailure } from '../../../lib/errors/report_failure';
+import type { AppFonts } from '../../../platform/fonts/types';
 
 /** How long the first screen waits for its face before it draws in the fallback face. */
 export const FIRST_SCREEN_FONT_BOUND_MS = 1000;

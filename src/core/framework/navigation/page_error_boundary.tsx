@@ -4,8 +4,8 @@ import { Component, useEffect, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageCoverProvider } from './page_cover';
-import { reportUncaughtError } from '../../lib/errors/report_uncaught_error';
-import { screenFocus } from '../../platform/a11y/a11y';
+import { reportUncaughtError } from '../../../lib/errors/report_uncaught_error';
+import { screenFocus } from '../../../platform/a11y/a11y';
 import { useDialogsFirstOnRemoval } from '../dialogs/dialog_host';
 
 interface Props {
