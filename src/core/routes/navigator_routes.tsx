@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 
 import { isRouteName, ROUTE_NAMES, type RouteName } from './route_names';
 import { routePages } from './route_pages';
-import type { PageRoute, RouteSettings } from './route_types';
+import type { PageRoute, RouteSettings } from '../framework/navigation/navigation_root_types';
 
 export class NavigatorRoutes {
   /** The names the factory knows, for the navigator that registers them. */

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { NavigationRootSource } from './navigation_root_types';
 import { onceUntilFailure } from '../../../lib/scheduling/once_until_failure';
-import type { NavigationRootSource } from '../../routes/route_types';
 
 // The navigator, the stack and everything behind the splash come as a script of their own,
 // fetched while the splash is up, so the first script carries only what the splash draws.

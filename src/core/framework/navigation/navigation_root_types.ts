@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import type { RouteName } from './route_names';
+import type { RouteName } from '../../routes/route_names';
 
 /** What a navigation by name asks for; at run time the name may be anything. */
 export interface RouteSettings<Name extends string = string> {
