@@ -127,7 +127,7 @@ module.exports = defineConfig([
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
       'src/core/routes/app_stack.tsx',
-      'src/core/routes/route_pages.tsx',
+      'src/core/routes/navigator_routes.tsx',
     ],
     rules: {
       'no-restricted-imports': [

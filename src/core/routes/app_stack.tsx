@@ -6,12 +6,17 @@ import {
 } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { appFrame } from './app_frame';
 import { NavigatorRoutes } from './navigator_routes';
 import type { RouteName } from './route_names';
 import { useReducedMotion } from '../../platform/motion/reduced_motion';
 import { SplashScreenPage } from '../../screens/splash/spash_page';
 import { pageLayout } from '../framework/navigation/page_error_boundary';
+
+/** Settings of the application frame; those React Native has no use for are in docs/settings-without-effect.md. */
+export const appFrame = {
+  title: 'Velmora',
+  initialRoute: '/',
+} as const;
 
 const INITIAL_ROUTE = appFrame.initialRoute;
 

@@ -5,8 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { GestureRootView } from '../../../platform/gestures/gestures';
 import { stackHistory } from '../../../platform/history/history';
-import { appFrame } from '../../routes/app_frame';
-import { AppStack } from '../../routes/app_stack';
+import { AppStack, appFrame } from '../../routes/app_stack';
 import { ThemeApp } from '../../themes/themes_app';
 import { DialogHost } from '../dialogs/dialog_host';
 
