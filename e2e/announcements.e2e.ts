@@ -2,10 +2,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Page } from '@playwright/test';
 
-import { openShop } from './support/appPages';
+import { openShop } from './support/app_pages';
 import { expect, test as base } from './support/fixtures';
-import type { HostBehaviour } from './support/recordingHost';
-import { pageScript } from '../test/browser/pageScript';
+import type { HostBehaviour } from './support/recording_host';
+import { pageScript } from '../test/browser/page_script';
 import { startLocalServer } from '../test/support/local_server';
 
 const ARCHIVE = Buffer.alloc(64 * 1024, 5);

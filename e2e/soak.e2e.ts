@@ -3,11 +3,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { CDPSession, Page } from '@playwright/test';
 
-import { leaveShop, openShop } from './support/appPages';
+import { leaveShop, openShop } from './support/app_pages';
 import { expect, test as base } from './support/fixtures';
-import { assertNoPageErrors, consoleErrors } from './support/pageWatch';
-import { hostCalls, installRecordingHost } from './support/recordingHost';
-import { pageScript } from '../test/browser/pageScript';
+import { assertNoPageErrors, consoleErrors } from './support/page_watch';
+import { hostCalls, installRecordingHost } from './support/recording_host';
+import { pageScript } from '../test/browser/page_script';
 import { encodePng } from '../test/browser/png';
 import { startLocalServer } from '../test/support/local_server';
 import { packEntry } from '../test/support/pack_entry';

@@ -1,6 +1,6 @@
-import { openShop } from './support/appPages';
+import { openShop } from './support/app_pages';
 import { expect, test } from './support/fixtures';
-import { holdRequests } from './support/heldRequests';
+import { holdRequests } from './support/held_requests';
 import { PHONE_INSETS, PHONE_PROFILE, SIDEWAYS_INSETS, boxOf, overrideSafeArea, swipe } from './support/phone';
 
 test.use({ ...PHONE_PROFILE });

@@ -6,12 +6,12 @@ import path from 'node:path';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
 import { nodeFetch } from '../../test/support/node_fetch';
-import { createCatalogueRoute, FAST_ARCHIVES } from '../catalogueRoute';
+import { createCatalogueRoute, FAST_ARCHIVES } from '../catalogue_route';
 import { startDevHostServer, type DevHostServer } from '../server';
 import type { HostMethod } from './dispatch';
-import type { CataloguePack } from './packList';
-import { shopMethods, type FileHandle, type FolderHandle } from './shopMethods';
-import { storedUnpackedPacks, type KeyValueStore } from './unpackedPacks';
+import type { CataloguePack } from './pack_list';
+import { shopMethods, type FileHandle, type FolderHandle } from './shop_methods';
+import { storedUnpackedPacks, type KeyValueStore } from './unpacked_packs';
 
 /** An origin-private file system in memory, failing the way the browser's does. */
 class MemoryFolder implements FolderHandle {

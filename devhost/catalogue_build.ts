@@ -1,11 +1,11 @@
 /**
- * Draws the dev host's sample catalogue: for every pack of catalogueArt/ a zip archive of
+ * Draws the dev host's sample catalogue: for every pack of catalogue_art/ a zip archive of
  * 512 × 512 sticker PNGs and a 400 × 300 thumbnail, plus the list `packs.json` that the browser
  * host answers getListSticker from. The output depends only on the code and the pinned package
  * versions (no clock, no randomness, fixed zip timestamps), so it is not kept in git: the server
  * draws it on its first start, about two seconds, and reuses it while its fingerprint matches.
  *
- * Redraw by hand: `npx tsx devhost/catalogueBuild.ts`
+ * Redraw by hand: `npx tsx devhost/catalogue_build.ts`
  */
 import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
@@ -14,9 +14,9 @@ import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
-import { PACKS, STICKER_SIZE, THUMBNAIL_WIDTH, stickerSvg, thumbnailSvg, type PackArt } from './catalogueArt';
-import { errorMessage } from './errorMessage';
-import { CATALOGUE_PATH, type CataloguePack, type PackListFile } from './host/packList';
+import { PACKS, STICKER_SIZE, THUMBNAIL_WIDTH, stickerSvg, thumbnailSvg, type PackArt } from './catalogue_art';
+import { errorMessage } from './error_message';
+import { CATALOGUE_PATH, type CataloguePack, type PackListFile } from './host/pack_list';
 
 /** Where the server keeps the drawn catalogue (ignored by git). */
 export const CATALOGUE_DIR = path.join(__dirname, 'catalogue');
@@ -121,7 +121,7 @@ async function readCatalogue(dir: string, fingerprint: string): Promise<Catalogu
 /** Changes whenever the drawing code, the renderer, the zip writer or the title font changes. */
 export async function catalogueFingerprint(): Promise<string> {
   const hash = createHash('sha256');
-  const artDir = path.join(__dirname, 'catalogueArt');
+  const artDir = path.join(__dirname, 'catalogue_art');
   const artFiles = (await readdir(artDir)).sort().map((name) => path.join(artDir, name));
   for (const file of [...artFiles, __filename, FONT_FILE]) hash.update(await readFile(file));
   for (const name of ['@resvg/resvg-js', 'fflate']) {

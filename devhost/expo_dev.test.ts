@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { isExpoAddressLine } from './expoDev';
+import { isExpoAddressLine } from './expo_dev';
 
 test.each([
   ['Waiting on http://localhost:8081', true],

@@ -3,7 +3,7 @@ import { realpath } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { CATALOGUE_PATH } from './host/packList';
+import { CATALOGUE_PATH } from './host/pack_list';
 import { refuseUnlessRead, sendText, type DevHostRoute } from './http';
 import { findFile, requestSegments, startFile } from './static';
 
@@ -35,7 +35,7 @@ export function bytesPerSecond(pace: Throttle): number {
 }
 
 export interface CatalogueRouteOptions {
-  /** The drawn catalogue (see catalogueBuild.ts); nothing outside it is ever read. */
+  /** The drawn catalogue (see catalogue_build.ts); nothing outside it is ever read. */
   dir: string;
   /**
    * The pace of the zip archives' bodies, PHONE_ARCHIVES unless given; false sends them as fast as

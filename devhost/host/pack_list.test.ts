@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { parsePackList, stickerEntries, type CataloguePack } from './packList';
+import { parsePackList, stickerEntries, type CataloguePack } from './pack_list';
 
 const hearts: CataloguePack = {
   name: 'hearts',

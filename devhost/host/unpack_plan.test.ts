@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { entryNameProblem, planUnpack, readUnzipArgs, UnsafeArchiveError, type ZipEntryInfo } from './unpackPlan';
+import { entryNameProblem, planUnpack, readUnzipArgs, UnsafeArchiveError, type ZipEntryInfo } from './unpack_plan';
 
 const APP = '/velmora/';
 

@@ -1,12 +1,12 @@
 /**
  * The sample catalogue's pictures, drawn as SVG: twelve themed packs of die-cut stickers and one
- * thumbnail per pack, each pack in a file of its own named after it (`hearts.ts`, `emojiFaces.ts`, …);
+ * thumbnail per pack, each pack in a file of its own named after it (`hearts.ts`, `emoji_faces.ts`, …);
  * `sticker.ts` lays a sticker and a thumbnail out and `drawing.ts` holds the shapes several packs share.
  */
 
 import { animalsPack } from './animals';
 import { doodlesPack } from './doodles';
-import { emojiFacesPack } from './emojiFaces';
+import { emojiFacesPack } from './emoji_faces';
 import { flowersPack } from './flowers';
 import { fruitsPack } from './fruits';
 import { heartsPack } from './hearts';

@@ -4,7 +4,7 @@ import http, { type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createCatalogueRoute, type CatalogueRouteOptions } from './catalogueRoute';
+import { createCatalogueRoute, type CatalogueRouteOptions } from './catalogue_route';
 import { startDevHostServer, type DevHostServer } from './server';
 
 const SECRET = 'outside-the-catalogue';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { pageScript } from '../../test/browser/pageScript';
+import { pageScript } from '../../test/browser/page_script';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

@@ -6,11 +6,11 @@ import path from 'node:path';
 
 import { unzlibSync, unzipSync } from 'fflate';
 
-import { STICKER_SIZE, THUMBNAIL_HEIGHT, THUMBNAIL_WIDTH } from './catalogueArt';
-import { catalogueFingerprint, ensureCatalogue, PACK_WITHOUT_THUMBNAIL, type Catalogue } from './catalogueBuild';
-import { bytesPerSecond, FAST_ARCHIVES, PHONE_ARCHIVES } from './catalogueRoute';
-import { isPackageName } from './host/packList';
-import { planUnpack } from './host/unpackPlan';
+import { STICKER_SIZE, THUMBNAIL_HEIGHT, THUMBNAIL_WIDTH } from './catalogue_art';
+import { catalogueFingerprint, ensureCatalogue, PACK_WITHOUT_THUMBNAIL, type Catalogue } from './catalogue_build';
+import { bytesPerSecond, FAST_ARCHIVES, PHONE_ARCHIVES } from './catalogue_route';
+import { isPackageName } from './host/pack_list';
+import { planUnpack } from './host/unpack_plan';
 
 jest.setTimeout(60_000);
 
@@ -156,8 +156,8 @@ test('the scratch folder of a drawing whose process has gone is removed on the n
 // Jest's sandbox keeps its own copy of process.env, so the zones are set on fresh processes.
 test('an archive comes out byte for byte the same in any time zone', () => {
   const digest = (zone: string) => {
-    const script = `const { packArchive } = require(${JSON.stringify(require.resolve('./catalogueBuild'))});
-const { PACKS } = require(${JSON.stringify(require.resolve('./catalogueArt'))});
+    const script = `const { packArchive } = require(${JSON.stringify(require.resolve('./catalogue_build'))});
+const { PACKS } = require(${JSON.stringify(require.resolve('./catalogue_art'))});
 process.stdout.write(require('node:crypto').createHash('sha256').update(packArchive(PACKS[0])).digest('hex') + ' ' + new Date(2026, 0, 1).getTimezoneOffset());`;
     const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
       env: { ...process.env, TZ: zone },

@@ -1,5 +1,5 @@
-import { WEB_ROOT } from './webRoot';
-import { ensureCatalogue } from '../../devhost/catalogueBuild';
+import { WEB_ROOT } from './web_root';
+import { ensureCatalogue } from '../../devhost/catalogue_build';
 import { assertWholeWebBuild } from '../../scripts/web-build-check';
 
 /** Checks the export is a whole one and draws the dev host's catalogue once, before any worker starts. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { installRecordingHost, type HostBehaviour } from './recordingHost';
+import { installRecordingHost, type HostBehaviour } from './recording_host';
 
 /** How a test presses a control on the way between pages. */
 export interface PressOptions {

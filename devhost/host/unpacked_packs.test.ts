@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { storedUnpackedPacks, UNPACKED_PACKS_KEY, type KeyValueStore } from './unpackedPacks';
+import { storedUnpackedPacks, UNPACKED_PACKS_KEY, type KeyValueStore } from './unpacked_packs';
 
 function memoryStore(initial?: string): KeyValueStore & { value(): string | null } {
   let stored: string | null = initial ?? null;

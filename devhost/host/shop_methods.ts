@@ -1,10 +1,10 @@
 import { unzipSync } from 'fflate';
 
-import { errorMessage } from '../errorMessage';
+import { errorMessage } from '../error_message';
 import type { HostMethod } from './dispatch';
-import { CATALOGUE_PATH, PACK_LIST_FILE, parsePackList, stickerEntries } from './packList';
-import type { UnpackedPacks } from './unpackedPacks';
-import { absolutePath, planUnpack, readUnzipArgs, type UnpackStep, type ZipEntryInfo } from './unpackPlan';
+import { CATALOGUE_PATH, PACK_LIST_FILE, parsePackList, stickerEntries } from './pack_list';
+import { absolutePath, planUnpack, readUnzipArgs, type UnpackStep, type ZipEntryInfo } from './unpack_plan';
+import type { UnpackedPacks } from './unpacked_packs';
 
 /** The part of the origin-private file system's folder handle that unpacking uses. */
 export interface FolderHandle {

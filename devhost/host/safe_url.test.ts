@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { showableImageUrl } from './safeUrl';
+import { showableImageUrl } from './safe_url';
 
 const PAGE = 'http://127.0.0.1:8080/';
 
