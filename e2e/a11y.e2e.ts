@@ -57,7 +57,7 @@ const REPORTED_IMPACTS = new Set(['moderate', 'serious', 'critical']);
 
 /**
  * The moderate, serious and critical findings of axe on the page as it stands, best practices
- * included, but colour contrast: the design fixes those colours (see the README).
+ * included, but colour contrast: the design fixes those colours (see docs/accessibility.md).
  */
 async function axeViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).disableRules(['color-contrast']).analyze();
