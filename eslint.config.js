@@ -10,6 +10,16 @@ const APP_IMPORT_PATTERNS = [
   { group: ['**/devhost/*'], message: 'The app reaches the host only through the channel.' },
 ];
 
+// A CSS colour written as a string: #rgb, #rgba, #rrggbb, #rrggbbaa, or rgb()/rgba()/hsl()/hsla().
+const HEX_COLOUR = '/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i';
+const FUNCTION_COLOUR = '/^\\s*(rgba?|hsla?)\\(/i';
+const COLOUR_LITERAL_SELECTORS = [
+  `Literal[value=${HEX_COLOUR}]`,
+  `Literal[value=${FUNCTION_COLOUR}]`,
+  `TemplateLiteral[expressions.length=0] > TemplateElement[value.cooked=${HEX_COLOUR}]`,
+  `TemplateLiteral[expressions.length=0] > TemplateElement[value.cooked=${FUNCTION_COLOUR}]`,
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -70,6 +80,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The palette is the one source of the app's colours: a colour written out anywhere else in
+    // the app is a second source that drifts from it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/core/themes/palette.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...COLOUR_LITERAL_SELECTORS.map((selector) => ({
+          selector,
+          message: 'Take the colour from the palette (src/core/themes/palette.ts).',
+        })),
+      ],
+    },
+  },
+  {
     // Floors that point down only: screens → core → platform → lib, the ground floor of helpers
     // that belong to no screen (error text, file URIs, scheduling, the console). Tests may cross.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -102,7 +127,7 @@ module.exports = defineConfig([
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
       'src/core/routes/app_stack.tsx',
-      'src/core/routes/route_pages.tsx',
+      'src/core/routes/navigator_routes.tsx',
     ],
     rules: {
       'no-restricted-imports': [

@@ -6,7 +6,7 @@ import { PHONE_VIEWPORT } from './test/browser/viewport';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
-  globalSetup: './e2e/support/globalSetup.ts',
+  globalSetup: './e2e/support/global_setup.ts',
   fullyParallel: true,
   forbidOnly: process.env.CI !== undefined,
   timeout: 20_000,

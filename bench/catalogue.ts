@@ -15,7 +15,7 @@ import { bundleSources, describeShares, growth, profileInPage, type TimeShare } 
 import { startSites } from './support/servers';
 import { fixed, max, median, percentile, rotated } from './support/stats';
 import { row, type Row } from './support/table';
-import { pageScript } from '../test/browser/pageScript';
+import { pageScript } from '../test/browser/page_script';
 
 const TIME_GOAL = 1.5;
 const MOUNT_GOAL = 3;

@@ -14,7 +14,7 @@ import { writeBenchPage } from './support/page_bundle';
 import { startSites } from './support/servers';
 import { fixed, median, megabytesPerSecond, MiB, rotated } from './support/stats';
 import { row, type Row } from './support/table';
-import { pageScript } from '../test/browser/pageScript';
+import { pageScript } from '../test/browser/page_script';
 
 const run = promisify(execFile);
 

@@ -6,7 +6,7 @@ import { benchHostRecord, installBenchHost, packEntries, visitShop, waitForHostC
 import { startSites } from './support/servers';
 import { fixed, median, megabytesPerSecond, MiB, rotated } from './support/stats';
 import { row } from './support/table';
-import { pageScript } from '../test/browser/pageScript';
+import { pageScript } from '../test/browser/page_script';
 
 /** The archive whose short download (a few chunks) measures what the dialog costs apart from its renders. */
 const TINY_MIB = 1;

@@ -12,7 +12,7 @@ import { startSites } from './support/servers';
 import { bytesByPackage, type PackageShare } from './support/source_map';
 import { fixed, median, rotated } from './support/stats';
 import { row } from './support/table';
-import { pageScript } from '../test/browser/pageScript';
+import { pageScript } from '../test/browser/page_script';
 
 const SIZE_GOAL = 1.5;
 const PAINT_GOAL = 1.25;

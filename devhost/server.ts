@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { ensureCatalogue } from './catalogueBuild';
+import { ensureCatalogue } from './catalogue_build';
 import {
   bytesPerSecond,
   createCatalogueRoute,
@@ -12,16 +12,16 @@ import {
   PHONE_ARCHIVES,
   SLOW_ARCHIVES,
   type Throttle,
-} from './catalogueRoute';
-import { errorMessage } from './errorMessage';
-import { createProxyRoute, proxyUpgrade, startExpoDevServer, type UpstreamAddress } from './expoDev';
-import { createHostScriptRoute, bundleHostScript } from './hostScript';
+} from './catalogue_route';
+import { errorMessage } from './error_message';
+import { createProxyRoute, proxyUpgrade, startExpoDevServer, type UpstreamAddress } from './expo_dev';
+import { createHostScriptRoute, bundleHostScript } from './host_script';
 import { sendText, type DevHostRoute } from './http';
 import { injectHostScript } from './inject';
 import { chooseDevPort, isPortFree, portInUseMessage } from './ports';
 import { createStaticRoute } from './static';
 import { stopOnSignal } from './stopping';
-import { buildWebExport } from './webBuild';
+import { buildWebExport } from './web_build';
 
 export type { DevHostRoute } from './http';
 

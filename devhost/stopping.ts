@@ -1,4 +1,4 @@
-import { errorMessage } from './errorMessage';
+import { errorMessage } from './error_message';
 
 /** Runs `stop`, then ends the process: 0 once it has stopped, 1 (with a console line) when stopping failed. */
 export async function stopThenExit(

@@ -1,13 +1,13 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { openShop } from './support/appPages';
-import { screenReaderView } from './support/axTree';
+import { openShop } from './support/app_pages';
+import { screenReaderView } from './support/ax_tree';
 import { expect, test as base, type AppSite } from './support/fixtures';
-import { servePacks, type PackServerReply } from './support/packServer';
-import { assertNoPageErrors } from './support/pageWatch';
-import { installRecordingHost } from './support/recordingHost';
-import { pageScript } from '../test/browser/pageScript';
+import { servePacks, type PackServerReply } from './support/pack_server';
+import { assertNoPageErrors } from './support/page_watch';
+import { installRecordingHost } from './support/recording_host';
+import { pageScript } from '../test/browser/page_script';
 import { encodePng } from '../test/browser/png';
 import { packEntry } from '../test/support/pack_entry';
 
@@ -57,7 +57,7 @@ const REPORTED_IMPACTS = new Set(['moderate', 'serious', 'critical']);
 
 /**
  * The moderate, serious and critical findings of axe on the page as it stands, best practices
- * included, but colour contrast: the design fixes those colours (see the README).
+ * included, but colour contrast: the design fixes those colours (see docs/accessibility.md).
  */
 async function axeViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).disableRules(['color-contrast']).analyze();

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type AppSite } from './support/fixtures';
-import { assertNoPageErrors, waitForConsole, type PageWatch } from './support/pageWatch';
-import { installRecordingHost } from './support/recordingHost';
+import { assertNoPageErrors, waitForConsole, type PageWatch } from './support/page_watch';
+import { installRecordingHost } from './support/recording_host';
 
 const UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 const FAILURE_PREFIX = 'Inline adaptive banner failedToLoad: ';

@@ -2,9 +2,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Page } from '@playwright/test';
 
+import { openShop } from './support/app_pages';
 import { expect, test as base } from './support/fixtures';
-import { installRecordingHost, type HostBehaviour } from './support/recordingHost';
-import { pageScript } from '../test/browser/pageScript';
+import type { HostBehaviour } from './support/recording_host';
+import { pageScript } from '../test/browser/page_script';
 import { startLocalServer } from '../test/support/local_server';
 
 const ARCHIVE = Buffer.alloc(64 * 1024, 5);
@@ -81,12 +82,8 @@ async function regionOnScreen(page: Page): Promise<Region> {
   );
 }
 
-async function openShop(page: Page, behaviour: HostBehaviour, site: { visit(page: Page): Promise<void> }) {
-  await recordAnnouncements(page);
-  await installRecordingHost(page, { unZipDirectoryPath: [], ...behaviour });
-  await site.visit(page);
-  await page.getByRole('button', { name: 'Shop', exact: true }).click();
-}
+/** The host answers the unpack request, as a real one does, and lists what `behaviour` says. */
+const hostWith = (behaviour: HostBehaviour): HostBehaviour => ({ unZipDirectoryPath: [], ...behaviour });
 
 test.describe('outcomes told to screen readers', () => {
   test('a finished download is announced politely, naming the pack, and stays said long after the dialog has gone', async ({
@@ -94,7 +91,10 @@ test.describe('outcomes told to screen readers', () => {
     exportSite,
     packBase,
   }) => {
-    await openShop(page, { getListSticker: [entry(packBase, 'hearts')] }, exportSite);
+    await recordAnnouncements(page);
+    await openShop(page, {
+      visit: { site: exportSite, host: hostWith({ getListSticker: [entry(packBase, 'hearts')] }) },
+    });
     await page.getByRole('button', { name: 'Download hearts' }).click();
     await expect.poll(() => announced(page)).toEqual(['hearts downloaded']);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -104,7 +104,10 @@ test.describe('outcomes told to screen readers', () => {
   });
 
   test('a failed download is announced once; the dialog stays as it was', async ({ page, exportSite, packBase }) => {
-    await openShop(page, { getListSticker: [entry(packBase, 'weather')] }, exportSite);
+    await recordAnnouncements(page);
+    await openShop(page, {
+      visit: { site: exportSite, host: hostWith({ getListSticker: [entry(packBase, 'weather')] }) },
+    });
     await page.getByRole('button', { name: 'Download weather' }).click();
     await expect.poll(() => announced(page)).toEqual(['Download of weather failed']);
     await page.waitForTimeout(500);
@@ -114,7 +117,10 @@ test.describe('outcomes told to screen readers', () => {
   });
 
   test('a failed catalogue is announced once; the spinner stays', async ({ page, exportSite }) => {
-    await openShop(page, { getListSticker: { reject: 'no catalogue today' } }, exportSite);
+    await recordAnnouncements(page);
+    await openShop(page, {
+      visit: { site: exportSite, host: hostWith({ getListSticker: { reject: 'no catalogue today' } }) },
+    });
     await expect.poll(() => announced(page)).toEqual(['The sticker packs could not be loaded']);
     await page.waitForTimeout(500);
     expect(await announced(page)).toEqual(['The sticker packs could not be loaded']);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppSite } from './support/fixtures';
-import { assertNoPageErrors, waitForConsole } from './support/pageWatch';
-import { pageScript } from '../test/browser/pageScript';
+import { assertNoPageErrors, waitForConsole } from './support/page_watch';
+import { pageScript } from '../test/browser/page_script';
 import { writePng } from '../test/browser/png';
 
 async function openHome(site: AppSite, page: Page): Promise<void> {

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { expect, test } from './support/fixtures';
-import { processesInGroup } from './support/processGroup';
+import { processesInGroup } from './support/process_group';
 import { anyFreePort, isPortFree } from '../devhost/ports';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');

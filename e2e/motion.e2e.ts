@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { holdRequests } from './support/heldRequests';
-import { pageScript } from '../test/browser/pageScript';
+import { holdRequests } from './support/held_requests';
+import { pageScript } from '../test/browser/page_script';
 
 test.describe.configure({ timeout: 30_000 });
 

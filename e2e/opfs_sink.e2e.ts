@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 
 import { expect, test } from './support/fixtures';
-import type { SinkPage } from './support/opfsSinkPage';
+import type { SinkPage } from './support/opfs_sink_page';
 import { startLocalServer, type LocalServer } from '../test/support/local_server';
 
 // The web file sink alone, on a page of a local origin: two tabs of one browser share its
@@ -13,7 +13,7 @@ let server: LocalServer;
 
 test.beforeAll(async () => {
   const bundled = await build({
-    entryPoints: [path.join(__dirname, 'support', 'opfsSinkPage.ts')],
+    entryPoints: [path.join(__dirname, 'support', 'opfs_sink_page.ts')],
     bundle: true,
     write: false,
     format: 'iife',

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { holdRequests } from './support/heldRequests';
-import { assertNoPageErrors } from './support/pageWatch';
+import { holdRequests } from './support/held_requests';
+import { assertNoPageErrors } from './support/page_watch';
 import { PHONE_INSETS, PHONE_PROFILE, overrideSafeArea, pageSize, swipe } from './support/phone';
-import { callsOf, installRecordingProxy } from './support/recordingHost';
-import { PACKS } from '../devhost/catalogueArt';
-import { pageScript } from '../test/browser/pageScript';
+import { callsOf, installRecordingProxy } from './support/recording_host';
+import { PACKS } from '../devhost/catalogue_art';
+import { pageScript } from '../test/browser/page_script';
 
 test.use({ ...PHONE_PROFILE });
 test.describe.configure({ timeout: 45_000 });

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import * as fc from 'fast-check';
 
-import { openShop } from './support/appPages';
+import { openShop } from './support/app_pages';
 import { expect, test as base, type AppSite } from './support/fixtures';
-import { servePacks, type PackServerReply } from './support/packServer';
-import { assertNoPageErrors, consoleErrors, waitForConsole, watchPage } from './support/pageWatch';
-import { installRecordingHost } from './support/recordingHost';
+import { servePacks, type PackServerReply } from './support/pack_server';
+import { assertNoPageErrors, consoleErrors, waitForConsole, watchPage } from './support/page_watch';
+import { installRecordingHost } from './support/recording_host';
 import { credentialUrl, leakIn } from '../test/support/credential_urls';
 import { packEntry } from '../test/support/pack_entry';
 

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { openShop } from './support/appPages';
+import { openShop } from './support/app_pages';
 import { expect, test as base, type AppSite } from './support/fixtures';
-import { servePacks, type PackServerReply } from './support/packServer';
-import { assertNoPageErrors, consoleErrors, waitForConsole } from './support/pageWatch';
-import { callsOf, installRecordingHost } from './support/recordingHost';
+import { servePacks, type PackServerReply } from './support/pack_server';
+import { assertNoPageErrors, consoleErrors, waitForConsole } from './support/page_watch';
+import { callsOf, installRecordingHost } from './support/recording_host';
 import { isTemporaryOf, temporaryName } from '../src/platform/http/temporary_name';
-import { pageScript } from '../test/browser/pageScript';
+import { pageScript } from '../test/browser/page_script';
 import { packEntry } from '../test/support/pack_entry';
 
 const ARCHIVE = Buffer.alloc(512 * 1024, 1);

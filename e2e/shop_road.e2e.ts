@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { leaveShop, openShop } from './support/appPages';
+import { leaveShop, openShop } from './support/app_pages';
 import { expect, test } from './support/fixtures';
-import { holdRequests } from './support/heldRequests';
-import { assertNoPageErrors } from './support/pageWatch';
-import { callsOf, installRecordingProxy } from './support/recordingHost';
+import { holdRequests } from './support/held_requests';
+import { assertNoPageErrors } from './support/page_watch';
+import { callsOf, installRecordingProxy } from './support/recording_host';
 
 test.describe.configure({ timeout: 45_000 });
 

@@ -3,11 +3,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { CDPSession, Page } from '@playwright/test';
 
-import { leaveShop, openShop } from './support/appPages';
+import { leaveShop, openShop } from './support/app_pages';
 import { expect, test as base } from './support/fixtures';
-import { assertNoPageErrors, consoleErrors } from './support/pageWatch';
-import { hostCalls, installRecordingHost } from './support/recordingHost';
-import { pageScript } from '../test/browser/pageScript';
+import { assertNoPageErrors, consoleErrors } from './support/page_watch';
+import { hostCalls, installRecordingHost } from './support/recording_host';
+import { pageScript } from '../test/browser/page_script';
 import { encodePng } from '../test/browser/png';
 import { startLocalServer } from '../test/support/local_server';
 import { packEntry } from '../test/support/pack_entry';
@@ -77,8 +77,7 @@ function catalogue(packBase: string) {
 }
 
 /**
- * Runs before the app: keeps the ids of every pending timeout, interval and animation frame,
- * and offers the app an empty `__velmoraLive` to count its live objects in.
+ * Runs before the app: keeps the ids of every pending timeout, interval and animation frame.
  */
 const COUNT_PENDING = pageScript(() => {
   const target = window as unknown as Record<string, unknown>;
@@ -136,7 +135,6 @@ const COUNT_PENDING = pageScript(() => {
     frames.delete(id);
     cancel(id);
   };
-  target.__velmoraLive = {};
   target.__soakPending = () => {
     const byDelay: Record<string, number> = {};
     for (const delay of timeouts.values()) byDelay[String(delay)] = (byDelay[String(delay)] ?? 0) + 1;
@@ -181,30 +179,72 @@ const JS_OBJECT_TYPES = new Set([
   'bigint',
 ]);
 
-/** Takes a heap snapshot (which collects garbage first) and sums its nodes' own sizes by kind. */
-async function weighHeap(cdp: CDPSession): Promise<HeapWeight> {
+/**
+ * The app's machines and banners, told apart in a heap snapshot by the names of their own
+ * fields, which the minifier keeps (it renames classes, not properties).
+ */
+const LIVE_SHAPES = {
+  bloc: ['current', 'closed', 'handlers', 'listeners', 'undelivered', 'delivering'],
+  banner: ['format', 'adUnitId', 'sizes', 'request', 'listener', 'loadedAd', 'watchers'],
+} as const;
+
+type LiveKind = keyof typeof LIVE_SHAPES;
+
+/**
+ * Takes a heap snapshot (which collects garbage first), sums its nodes' own sizes by kind and
+ * counts the objects still reachable that have the shape of a machine or a banner.
+ */
+async function readHeap(cdp: CDPSession): Promise<{ weight: HeapWeight; live: Record<LiveKind, number> }> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const heap = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    snapshot: {
+      meta: {
+        node_fields: string[];
+        node_types: [string[], ...unknown[]];
+        edge_fields: string[];
+        edge_types: [string[], ...unknown[]];
+      };
+    };
     nodes: number[];
+    edges: number[];
+    strings: string[];
   };
-  const fields = heap.snapshot.meta.node_fields;
-  const typeNames = heap.snapshot.meta.node_types[0];
+  const { meta } = heap.snapshot;
+  const fields = meta.node_fields;
+  const typeNames = meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
+  const edgeCountAt = fields.indexOf('edge_count');
+  const edgeFields = meta.edge_fields.length;
+  const edgeTypeAt = meta.edge_fields.indexOf('type');
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
+  const propertyEdge = meta.edge_types[0].indexOf('property');
   const weight: HeapWeight = { jsObjects: 0, code: 0, native: 0 };
+  const live: Record<LiveKind, number> = { bloc: 0, banner: 0 };
+  const kinds = Object.entries(LIVE_SHAPES) as [LiveKind, readonly string[]][];
+  let edge = 0;
   for (let i = 0; i < heap.nodes.length; i += fields.length) {
     const type = typeNames[heap.nodes[i + typeAt] ?? -1] ?? '';
     const size = heap.nodes[i + sizeAt] ?? 0;
+    const edges = heap.nodes[i + edgeCountAt] ?? 0;
     if (JS_OBJECT_TYPES.has(type)) weight.jsObjects += size;
     else if (type === 'code') weight.code += size;
     else weight.native += size;
+    if (type === 'object') {
+      const names = new Set<string>();
+      for (let e = edge; e < edge + edges * edgeFields; e += edgeFields) {
+        if (heap.edges[e + edgeTypeAt] === propertyEdge)
+          names.add(heap.strings[heap.edges[e + edgeNameAt] ?? -1] ?? '');
+      }
+      for (const [kind, shape] of kinds) if (shape.every((name) => names.has(name))) live[kind] += 1;
+    }
+    edge += edges * edgeFields;
   }
-  return weight;
+  return { weight, live };
 }
 
 interface Snapshot {
@@ -219,8 +259,8 @@ interface Snapshot {
   documents: number;
   pending: Pending;
   dialogs: number;
-  /** What the app counted in `__velmoraLive`; empty while the app does not count. */
-  live: Record<string, number>;
+  /** Machines and banners still reachable in the heap. */
+  live: Record<LiveKind, number>;
 }
 
 async function clearHostCalls(page: Page): Promise<void> {
@@ -236,25 +276,24 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   await clearHostCalls(page);
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const heap = await weighHeap(cdp);
+  const { weight: heap, live } = await readHeap(cdp);
   const { nodes, jsEventListeners, documents } = await cdp.send('Memory.getDOMCounters');
   const inPage = (await page.evaluate(
     pageScript(() => {
-      const own = window as unknown as { __soakPending: () => Pending; __velmoraLive: Record<string, number> };
+      const own = window as unknown as { __soakPending: () => Pending };
       return {
         pending: own.__soakPending(),
-        live: { ...own.__velmoraLive },
         dialogs: document.querySelectorAll('[role="progressbar"][aria-label^="Downloading "]').length,
         elements: document.getElementsByTagName('*').length,
       };
     }),
-  )) as Pick<Snapshot, 'pending' | 'live' | 'dialogs' | 'elements'>;
-  return { heap, heapUsed: usedSize, nodes, listeners: jsEventListeners, documents, ...inPage };
+  )) as Pick<Snapshot, 'pending' | 'dialogs' | 'elements'>;
+  return { heap, heapUsed: usedSize, nodes, listeners: jsEventListeners, documents, live, ...inPage };
 }
 
 /** Opens the shop from the keyboard (see PressOptions), with or without waiting for its grid. */
 async function visitShop(page: Page, waitForGrid: boolean): Promise<void> {
-  await openShop(page, { keyboard: true });
+  await openShop(page, { by: 'keyboard' });
   if (waitForGrid) await page.getByRole('button', { name: 'Download' }).first().waitFor();
 }
 
@@ -302,19 +341,19 @@ test(`the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a r
   for (let visit = 0; visit < WARM_UP_VISITS; visit++) {
     await visitShop(page, visit % 2 === 0);
     if (visit === 0) await downloadInTurn(page, WARM_UP_DOWNLOADS);
-    await leaveShop(page, { keyboard: true });
+    await leaveShop(page, { by: 'keyboard' });
   }
   const baseline = await snapshot(page, cdp);
 
   // One open shop with its grid, for scale: what a leak of one visit would look like.
   await visitShop(page, true);
   const shopOpen = await snapshot(page, cdp);
-  await leaveShop(page, { keyboard: true });
+  await leaveShop(page, { by: 'keyboard' });
 
   const visitsStarted = Date.now();
   for (let visit = 0; visit < VISITS; visit++) {
     await visitShop(page, visit % GRID_EVERY === 0);
-    await leaveShop(page, { keyboard: true });
+    await leaveShop(page, { by: 'keyboard' });
   }
   const visitsMs = Date.now() - visitsStarted;
   // A visit left during the catalogue's wait asks the host a moment after it has gone.
@@ -329,7 +368,7 @@ test(`the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a r
   const unzips = (await hostCalls(page))
     .filter((call) => call.method === 'unZipDirectoryPath')
     .map((call) => call.args);
-  await leaveShop(page, { keyboard: true });
+  await leaveShop(page, { by: 'keyboard' });
 
   const end = await snapshot(page, cdp);
   const grew = {
@@ -373,20 +412,12 @@ test(`the shop opened and left ${VISITS} times and ${DOWNLOADS} downloads in a r
     expect.soft(withoutAnnouncementHold(end.pending)).toEqual(withoutAnnouncementHold(baseline.pending));
   });
 
-  await test.step("no machine or banner is left alive once its screen has gone (the app's live counter)", () => {
-    if (Object.keys(shopOpen.live).length === 0) {
-      testInfo.annotations.push({
-        type: 'skipped check',
-        description: 'the app does not count its live objects: window.__velmoraLive stayed empty',
-      });
-      return;
-    }
-    // The counter counts for real: the shop's two machines are alive while it is open.
+  await test.step('no machine or banner is left alive once its screen has gone', () => {
+    // The count finds them: home's two banners are alive throughout, and the shop's two
+    // machines while it is open.
+    expect.soft(baseline.live.banner, 'banners alive at home').toBe(2);
     expect
-      .soft(
-        (shopOpen.live.bloc ?? 0) - (baseline.live.bloc ?? 0),
-        `live while the shop is open: ${JSON.stringify(shopOpen.live)}`,
-      )
+      .soft(shopOpen.live.bloc - baseline.live.bloc, `live while the shop is open: ${JSON.stringify(shopOpen.live)}`)
       .toBe(2);
     expect.soft(end.live).toEqual(baseline.live);
   });

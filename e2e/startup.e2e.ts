@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppSite } from './support/fixtures';
-import { holdRequests } from './support/heldRequests';
-import { assertNoPageErrors, consoleErrors, waitForConsole } from './support/pageWatch';
+import { holdRequests } from './support/held_requests';
+import { assertNoPageErrors, consoleErrors, waitForConsole } from './support/page_watch';
 import {
   callsOf,
   everyCall,
@@ -10,9 +10,9 @@ import {
   installRecordingHost,
   settledCallsOf,
   type HostBehaviour,
-} from './support/recordingHost';
+} from './support/recording_host';
 import { firstSeen, recordFirstAppearance } from './support/timeline';
-import { pageScript } from '../test/browser/pageScript';
+import { pageScript } from '../test/browser/page_script';
 import { writePng } from '../test/browser/png';
 
 const TILES = ['Editor', 'Frames', 'Shop'] as const;

@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
-
+import { openShop } from './support/app_pages';
 import { expect, test } from './support/fixtures';
-import { holdRequests } from './support/heldRequests';
+import { holdRequests } from './support/held_requests';
 import { PHONE_INSETS, PHONE_PROFILE, SIDEWAYS_INSETS, boxOf, overrideSafeArea, swipe } from './support/phone';
 
 test.use({ ...PHONE_PROFILE });
@@ -10,13 +9,8 @@ test.describe.configure({ timeout: 30_000 });
 const { height: SCREEN_HEIGHT } = PHONE_PROFILE.viewport;
 const ABOVE_NAVIGATION_BAR = SCREEN_HEIGHT - PHONE_INSETS.bottom;
 
-async function openShop(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Shop', exact: true }).tap();
-  await page
-    .getByRole('button', { name: /^Download / })
-    .first()
-    .waitFor();
-}
+// The shop is opened with a finger, and measured once its cards are in.
+const BY_FINGER = { by: 'tap', untilCards: true } as const;
 
 test('the page runs under the bars and reads their insets', async ({ page, exportSite }) => {
   await overrideSafeArea(page);
@@ -75,7 +69,7 @@ test("shop: the header sits below the status bar, and the grid's last row scroll
 }, testInfo) => {
   await overrideSafeArea(page);
   await devHostSite.visit(page);
-  await openShop(page);
+  await openShop(page, BY_FINGER);
   expect((await boxOf(page, '[aria-label="Back"]')).top).toBe(PHONE_INSETS.top);
 
   const buttons = page.getByRole('button', { name: /^(Download|Use) / });
@@ -92,7 +86,7 @@ test("shop: the header sits below the status bar, and the grid's last row scroll
 test('dialog: its dark layer covers the screen inside the bars', async ({ page, devHostSite }, testInfo) => {
   await overrideSafeArea(page);
   await devHostSite.visit(page);
-  await openShop(page);
+  await openShop(page, BY_FINGER);
   const letArchiveIn = await holdRequests(page, '**/catalogue/archives/hearts.zip');
   await page.getByRole('button', { name: 'Download hearts' }).tap();
   const ring = page.getByRole('progressbar', { name: 'Downloading hearts' });
@@ -143,7 +137,7 @@ test('on its side with the navigation bar at the right, home, the shop and the d
   expect((await boxOf(page, '[data-testid="home-bottom-banner"]')).right).toBeLessThanOrEqual(clearOfBar);
   await page.screenshot({ path: testInfo.outputPath('home-sideways.png') });
 
-  await openShop(page);
+  await openShop(page, BY_FINGER);
   // Measured once the shop has slid in, as its heading takes the focus.
   await expect(page.getByRole('heading', { name: 'Shop' })).toBeFocused();
   const cards = await page

@@ -3,9 +3,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { assertNoPageErrors, waitForConsole } from './support/pageWatch';
-import { installRecordingHost } from './support/recordingHost';
-import { pageScript } from '../test/browser/pageScript';
+import { assertNoPageErrors, waitForConsole } from './support/page_watch';
+import { installRecordingHost } from './support/recording_host';
+import { pageScript } from '../test/browser/page_script';
 import { encodePng } from '../test/browser/png';
 import { startLocalServer } from '../test/support/local_server';
 

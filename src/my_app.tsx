@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { RedisterChannel } from './core/channel/register_channel';
-import { navigationRootSource } from './core/routes/navigation_root_source';
-import { fontsFailed, waitForFirstScreenFonts } from './core/startup/first_screen_fonts';
+import { navigationRootSource } from './core/framework/navigation/navigation_root_source';
+import { fontsFailed, waitForFirstScreenFonts } from './core/framework/startup/first_screen_fonts';
 import { reportFailure } from './lib/errors/report_failure';
 import { afterNextPaint } from './lib/scheduling/after_next_paint';
 import { appFonts } from './platform/fonts/fonts';

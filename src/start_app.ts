@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { createRootGate } from './core/startup/root_gate';
+import { createRootGate } from './core/framework/startup/root_gate';
 import { errorMessage } from './lib/errors/error_message';
 import { reportFailure } from './lib/errors/report_failure';
 import type { AdsSdk } from './platform/ads/types';

@@ -9,8 +9,8 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { PHONE_BENCH_ENV, type PaceName, type PhoneBenchConfig, type PhoneBenchFigures } from './figures';
 import { RedisterChannel } from '../../src/core/channel/register_channel';
-import type { DialogHandle } from '../../src/core/dialogs/dialog_host';
 import { DioRequest } from '../../src/core/dio/dio_request';
+import type { DialogHandle } from '../../src/core/framework/dialogs/dialog_host';
 import { serviceLocator } from '../../src/core/servicelocator/service_locator';
 import { createDefaultHttpClient } from '../../src/platform/http/http.native';
 import { openDownloadDialog, pressSystemBack } from '../../test/support/download_dialog_rig';

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import type { StickerEntry } from '../../devhost/host/packList';
-import { openShop } from '../../e2e/support/appPages';
-import { DEFAULT_REPLIES } from '../../e2e/support/recordingHost';
-import { pageScript } from '../../test/browser/pageScript';
+import type { StickerEntry } from '../../devhost/host/pack_list';
+import { openShop } from '../../e2e/support/app_pages';
+import { DEFAULT_REPLIES } from '../../e2e/support/recording_host';
+import { pageScript } from '../../test/browser/page_script';
 import { packEntry } from '../../test/support/pack_entry';
 
 /** One pack entry as the host sends it. */

@@ -1,8 +1,8 @@
 import { createActivityScreens } from './activity';
 import { createDevHost, type DevHost } from './dispatch';
 import { APP_DIRECTORY, coreMethods } from './methods';
-import { shopMethods } from './shopMethods';
-import { storedUnpackedPacks } from './unpackedPacks';
+import { shopMethods } from './shop_methods';
+import { storedUnpackedPacks } from './unpacked_packs';
 
 // The page loads this script ahead of the app's bundle, so the host is in place before the
 // app's first call.

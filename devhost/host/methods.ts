@@ -1,6 +1,6 @@
 import { note, photo, viewfinder, type ActivityScreens } from './activity';
 import type { HostArgs, HostMethod } from './dispatch';
-import { showableImageUrl } from './safeUrl';
+import { showableImageUrl } from './safe_url';
 
 /** Height of the host's status bar in logical pixels, as a phone reports it. */
 export const STATUS_BAR_HEIGHT = 24;

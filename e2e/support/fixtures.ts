@@ -1,11 +1,11 @@
 import { test as base, type Page } from '@playwright/test';
 
-import { watchPage, type PageWatch } from './pageWatch';
-import { WEB_ROOT } from './webRoot';
-import { CATALOGUE_DIR } from '../../devhost/catalogueBuild';
-import { createCatalogueRoute, FAST_ARCHIVES } from '../../devhost/catalogueRoute';
+import { watchPage, type PageWatch } from './page_watch';
+import { WEB_ROOT } from './web_root';
+import { CATALOGUE_DIR } from '../../devhost/catalogue_build';
+import { createCatalogueRoute, FAST_ARCHIVES } from '../../devhost/catalogue_route';
 import { startDevHostServer, type DevHostRoute } from '../../devhost/server';
-import { pageScript } from '../../test/browser/pageScript';
+import { pageScript } from '../../test/browser/page_script';
 
 /** Waits in a test (locators, events, page functions) give up after this unless told otherwise. */
 const WAIT_TIMEOUT_MS = 8000;

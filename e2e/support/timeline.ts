@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { pageScript } from '../../test/browser/pageScript';
+import { pageScript } from '../../test/browser/page_script';
 
 /** Something to watch for in the page: a text anywhere in the body, or a button by its name. */
 export type Probe = { text: string } | { button: string };

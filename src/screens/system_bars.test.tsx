@@ -22,7 +22,7 @@ import {
 } from '../../test/support/phone_screen';
 import { settleNavigation } from '../../test/support/settle_navigation';
 import { RedisterChannel } from '../core/channel/register_channel';
-import { DialogHost } from '../core/dialogs/dialog_host';
+import { DialogHost } from '../core/framework/dialogs/dialog_host';
 import type { HostTransport } from '../platform/host/types';
 
 // No thumbnail answers here: the cards keep their spinners.

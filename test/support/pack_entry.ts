@@ -1,4 +1,4 @@
-import type { StickerEntry } from '../../devhost/host/packList';
+import type { StickerEntry } from '../../devhost/host/pack_list';
 
 /** A StickerEntry as a plain object type, which also fits where any JSON object does. */
 export type PackEntry = { [Key in keyof StickerEntry]: StickerEntry[Key] };

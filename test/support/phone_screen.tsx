@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, NativeModules, Platform } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../../src/core/dialogs/dialog_host';
+import { DialogHost } from '../../src/core/framework/dialogs/dialog_host';
 import { AppStack } from '../../src/core/routes/app_stack';
 
 /**

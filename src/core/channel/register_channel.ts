@@ -13,8 +13,10 @@ export class HostReplyError extends Error {
   }
 }
 
-/** Same-order argument map of the app-bar colour request. */
-export interface AppbarColorArgs {
+// Same-order argument map of the app-bar colour request.
+interface AppbarColorArgs {
+  // The host reads this exact text, lower case and all; it is not a colour the app paints.
+  // eslint-disable-next-line no-restricted-syntax
   colorIcon: '#ffffff';
   colorBackground: readonly string[];
   nameCrop: null;
@@ -53,6 +55,7 @@ export class RedisterChannel {
 
   static async setDefaultColorAppbarNative(colorBackground: readonly string[]): Promise<void> {
     const args: AppbarColorArgs = {
+      // eslint-disable-next-line no-restricted-syntax -- the host's own text, as above
       colorIcon: '#ffffff',
       colorBackground: [...colorBackground],
       nameCrop: null,

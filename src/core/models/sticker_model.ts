@@ -86,8 +86,8 @@ type StickerModelFields = {
 
 type HostMap = Readonly<Record<string, unknown>>;
 
-/** Whether `value` is a map as the host sends it: a plain object, not a list and not null. */
-export function isHostMap(value: unknown): value is HostMap {
+// Whether `value` is a map as the host sends it: a plain object, not a list and not null.
+function isHostMap(value: unknown): value is HostMap {
   return typeof value === 'object' && value !== null && Object.prototype.toString.call(value) === '[object Object]';
 }
 

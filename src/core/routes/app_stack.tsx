@@ -6,14 +6,19 @@ import {
 } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { appFrame } from './app_frame';
 import { NavigatorRoutes } from './navigator_routes';
-import { pageLayout } from './page_error_boundary';
 import type { RouteName } from './route_names';
 import { useReducedMotion } from '../../platform/motion/reduced_motion';
 import { SplashScreenPage } from '../../screens/splash/spash_page';
+import { pageLayout } from '../framework/navigation/page_error_boundary';
 
-export const INITIAL_ROUTE = appFrame.initialRoute;
+/** Settings of the application frame; those React Native has no use for are in docs/settings-without-effect.md. */
+export const appFrame = {
+  title: 'Velmora',
+  initialRoute: '/',
+} as const;
+
+const INITIAL_ROUTE = appFrame.initialRoute;
 
 type Routes = Record<typeof INITIAL_ROUTE | RouteName, object | undefined>;
 
@@ -34,18 +39,16 @@ const SHARED_OPTIONS: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 
-/** Pages slide in from the right over the one beneath, as the iOS-style page route does. */
-export const SLIDING_PAGES: StackNavigationOptions = {
+// Pages slide in from the right over the one beneath, as the iOS-style page route does.
+const SLIDING_PAGES: StackNavigationOptions = {
   ...SHARED_OPTIONS,
   ...TransitionPresets.SlideFromRightIOS,
   animation: 'slide_from_right',
 };
 
-/**
- * With reduced motion asked for, a page fades in over the one beneath in a quarter of a second
- * (and out in a fifth), without moving: the stack still reports the end of every change.
- */
-export const FADING_PAGES: StackNavigationOptions = {
+// With reduced motion asked for, a page fades in over the one beneath in a quarter of a second
+// (and out in a fifth), without moving: the stack still reports the end of every change.
+const FADING_PAGES: StackNavigationOptions = {
   ...SHARED_OPTIONS,
   ...TransitionPresets.ModalFadeTransition,
   animation: 'fade',

@@ -1,6 +1,6 @@
-import type { AppNavigator } from './app_navigation';
 import { NavigatorRoutes } from './navigator_routes';
 import type { RouteName } from './route_names';
+import type { AppNavigator } from '../framework/navigation/app_navigation';
 
 describe('NavigatorRoutes.getRoutes', () => {
   test.each(['Home3DPage', 'Shopping3DPage'])(

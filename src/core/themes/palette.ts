@@ -5,6 +5,8 @@
  */
 export const Palette = {
   white: '#FFFFFF',
+  /** The shop's back arrow. */
+  black: '#000000',
   /** The theme's primary colour. */
   green: '#27AE60',
   /** The home screen's background. */
@@ -19,8 +21,8 @@ export const Palette = {
   amber: '#FCBF49',
   /** The download dialog's percentage. */
   darkGrey: '#545454',
-  /** Burnt into a thumbnail that is still loading. */
-  burnGrey: '#9E9E9E',
+  /** Burnt into a thumbnail that is still loading; the download ring's track. */
+  grey: '#9E9E9E',
   /** The card's soft drop shadow. */
   cardShadow: 'rgba(0, 0, 0, 0.12)',
   /** The dim layer behind the download dialog. */

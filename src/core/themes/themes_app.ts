@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { Palette } from './palette';
 
-export const FONT_FAMILY = 'Poppins';
+const FONT_FAMILY = 'Poppins';
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 

@@ -32,8 +32,8 @@ export interface CachaImageNetWorkProps {
   accessibilityLabel?: string;
 }
 
-/** What a screen reader hears for a picture that could not be had. */
-export function failedPictureLabel(label: string | undefined): string {
+// What a screen reader hears for a picture that could not be had.
+function failedPictureLabel(label: string | undefined): string {
   return label === undefined ? CachaImageNetWorkIds.failedLabel : `${CachaImageNetWorkIds.failedLabel}: ${label}`;
 }
 
@@ -202,5 +202,5 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   isolated: { isolation: 'isolate' },
-  burn: { backgroundColor: Palette.burnGrey, mixBlendMode: 'color-burn' },
+  burn: { backgroundColor: Palette.grey, mixBlendMode: 'color-burn' },
 });

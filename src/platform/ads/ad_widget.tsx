@@ -16,12 +16,10 @@ function isActive(phase: BannerPhase): phase is ActivePhase {
   return phase === 'loading' || phase === 'loaded' || phase === 'failed';
 }
 
-/**
- * The inline ad view around a platform's banner view. Mounting the platform view is what sends
- * the request, and unmounting it is what makes the SDK destroy the ad, so "release" means: this
- * view stops rendering it.
- */
-export function createAdWidget(SdkBannerView: ComponentType<SdkBannerViewProps>): ComponentType<AdWidgetProps> {
+// The inline ad view around a platform's banner view. Mounting the platform view is what sends
+// the request, and unmounting it is what makes the SDK destroy the ad, so "release" means: this
+// view stops rendering it.
+function createAdWidget(SdkBannerView: ComponentType<SdkBannerViewProps>): ComponentType<AdWidgetProps> {
   function AdWidget({ ad }: AdWidgetProps) {
     const banner = SdkBannerAd.from(ad);
     const phase = useSyncExternalStore(banner.subscribe, banner.getPhase);

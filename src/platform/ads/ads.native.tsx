@@ -46,11 +46,9 @@ function responseInfoFrom(info: LibraryResponseInfo | undefined): ResponseInfo |
   };
 }
 
-/**
- * The library's error has its code twice (bare in `userInfo`, namespaced in `code`) and its
- * message prefixed with the code; the bare values plus the namespace as domain say it all once.
- */
-export function loadAdErrorFrom(error: Error & Partial<AdErrorPayload>): AdLoadError {
+// The library's error has its code twice (bare in `userInfo`, namespaced in `code`) and its
+// message prefixed with the code; the bare values plus the namespace as domain say it all once.
+function loadAdErrorFrom(error: Error & Partial<AdErrorPayload>): AdLoadError {
   const native = error instanceof NativeError ? error : null;
   return new AdLoadError({
     code: (native === null ? error.code : native.userInfo.code) || 'unknown',

@@ -9,8 +9,8 @@ import type { MobileAdsSdk, ResponseInfo } from './types';
 // A stand-in for the SDK in test mode, so the browser build lays out and logs its banners the
 // way the phone does. It serves no real ads and makes no network requests.
 
-/** Google's Android banner test units: the only ones the stand-in fills. */
-export const STAND_IN_TEST_UNIT_IDS: ReadonlySet<string> = new Set([
+// Google's Android banner test units: the only ones the stand-in fills.
+const STAND_IN_TEST_UNIT_IDS: ReadonlySet<string> = new Set([
   'ca-app-pub-3940256099942544/6300978111',
   'ca-app-pub-3940256099942544/9214589741',
 ]);
@@ -66,8 +66,8 @@ function responseInfo(loaded: boolean, latencyMillis: number): ResponseInfo {
 
 type Outcome = { loaded: LoadedAd } | { failed: AdLoadError };
 
-/** What the SDK in test mode answers a request with; the wording is the Android library's. */
-export function standInOutcome(ad: SdkBannerAd, maxHeight: number, failRequested: boolean): Outcome {
+// What the SDK in test mode answers a request with; the wording is the Android library's.
+function standInOutcome(ad: SdkBannerAd, maxHeight: number, failRequested: boolean): Outcome {
   const width = ad.sizes[0]?.width ?? 0;
   if (!STAND_IN_TEST_UNIT_IDS.has(ad.adUnitId) || width <= 0) {
     return {
@@ -136,6 +136,9 @@ function StandInBannerView({ ad, phase }: SdkBannerViewProps) {
 
 export const adsSdk: MobileAdsSdk = createMobileAdsSdk(StandInBannerView);
 
+/* eslint-disable no-restricted-syntax --
+ * The stand-in paints itself as a plain ad creative, in colours of its own that are none of the
+ * app's; and platform adapters may not import the app's palette. */
 const styles = StyleSheet.create({
   creative: {
     flexDirection: 'row',
@@ -151,3 +154,4 @@ const styles = StyleSheet.create({
   badgeText: { color: '#202124', fontSize: 11, fontWeight: '700' },
   caption: { color: '#1A3C7A', fontSize: 13, flexShrink: 1 },
 });
+/* eslint-enable no-restricted-syntax */

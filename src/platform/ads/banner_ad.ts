@@ -8,7 +8,6 @@ import type {
   LoadAdError,
   ResponseInfo,
 } from './types';
-import { countLive } from '../../lib/diagnostics/live_objects';
 
 /**
  * created → loading (load asked) → loaded | failed; any of them → released (dispose).
@@ -44,7 +43,6 @@ export class SdkBannerAd implements BannerAd {
     private readonly listener: BannerAdListener,
   ) {
     if (sizes.length === 0) throw new RangeError('A banner needs at least one size.');
-    countLive('banner', 1);
   }
 
   /** Views cast foreign `BannerAd`s back with this; a banner from elsewhere cannot be shown. */
@@ -77,7 +75,6 @@ export class SdkBannerAd implements BannerAd {
   dispose(): void {
     if (this.current === 'released') return;
     this.moveTo('released');
-    countLive('banner', -1);
   }
 
   settleLoaded(ad: LoadedAd): void {

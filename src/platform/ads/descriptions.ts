@@ -7,7 +7,7 @@ function text(value: string | null): string {
   return value === null ? 'null' : value;
 }
 
-export function describeAdapterResponse(info: AdapterResponseInfo): string {
+function describeAdapterResponse(info: AdapterResponseInfo): string {
   const error =
     info.adError === null
       ? 'null'

@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 
 import { stackHistory } from './history.web';
 import { renderDom, waitForDom } from '../../../test/support/dom_render';
-import { DialogHost, useDialogs, type DialogHandle, type Dialogs } from '../../core/dialogs/dialog_host';
-import { pageLayout } from '../../core/routes/page_error_boundary';
+import { DialogHost, useDialogs, type DialogHandle, type Dialogs } from '../../core/framework/dialogs/dialog_host';
+import { pageLayout } from '../../core/framework/navigation/page_error_boundary';
 
 // jsdom lays nothing out; the stack's cards only ask to be told of sizes.
 class NoResizeObserver {

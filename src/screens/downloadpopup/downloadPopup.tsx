@@ -5,26 +5,25 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { announcedPercent, formatPercent, readerPercent } from './percent';
 import { ProgressRing } from './progress_ring';
 import { startDownloadFile } from './start_download_file';
-import { useDialogBox, useDialogRoute } from '../../core/dialogs/dialog_host';
+import { useDialogBox, useDialogRoute } from '../../core/framework/dialogs/dialog_host';
 import { FontScaleCap } from '../../core/themes/font_scale_caps';
+import { Palette } from '../../core/themes/palette';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { announcer, dialogSemantics } from '../../platform/a11y/a11y';
 import { CancelToken } from '../../platform/http/types';
-
-export const ACCENT_COLOR = '#06D6A0';
 
 /** The dialog's accessible name, and its progress bar's where the platform names the bar. */
 export function downloadDialogLabel(namePackage: string): string {
   return `Downloading ${namePackage}`;
 }
 
-/** What a screen reader is told once the pack's archive is in and the dialog has closed. */
-export function downloadedMessage(namePackage: string): string {
+// What a screen reader is told once the pack's archive is in and the dialog has closed.
+function downloadedMessage(namePackage: string): string {
   return `${namePackage} downloaded`;
 }
 
-/** What a screen reader is told once when the download fails; the dialog stays as it was. */
-export function downloadFailedMessage(namePackage: string): string {
+// What a screen reader is told once when the download fails; the dialog stays as it was.
+function downloadFailedMessage(namePackage: string): string {
   return `Download of ${namePackage} failed`;
 }
 
@@ -78,7 +77,13 @@ export function DownloadPopUp({ zipURL, namePackage }: DownloadPopUpProps) {
             aria-valuenow={readerPercent(progress)}
             aria-valuetext={percent}
           >
-            <ProgressRing value={progress / 100} size={50} strokeWidth={5} color={ACCENT_COLOR} trackColor="#9E9E9E" />
+            <ProgressRing
+              value={progress / 100}
+              size={50}
+              strokeWidth={5}
+              color={Palette.mint}
+              trackColor={Palette.grey}
+            />
             <View style={styles.percentBox}>
               <Text style={styles.percent} maxFontSizeMultiplier={FontScaleCap.downloadPercent}>
                 {percent}
@@ -97,18 +102,18 @@ export function DownloadPopUp({ zipURL, namePackage }: DownloadPopUpProps) {
 
 const styles = StyleSheet.create({
   inset: { flex: 1 },
-  layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.259)', justifyContent: 'center', alignItems: 'center' },
+  layer: { flex: 1, backgroundColor: Palette.dialogScrim, justifyContent: 'center', alignItems: 'center' },
   box: {
     width: 200,
     height: 200,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     justifyContent: 'center',
     alignItems: 'center',
   },
   ringBox: { width: 50, height: 50 },
   percentBox: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  percent: { ...ThemeApp.textTheme.labelSmall, color: '#545454' },
+  percent: { ...ThemeApp.textTheme.labelSmall, color: Palette.darkGrey },
   // Out of sight but on screen: Android reads a live region only while it has a visible area.
   announcer: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden' },
   announcerText: { color: 'transparent', fontSize: 1 },

@@ -1,20 +1,18 @@
-/** A percentage rounded to a whole number, halves away from zero. */
-export function roundPercent(progress: number): number {
-  const rounded = Math.sign(progress) * Math.round(Math.abs(progress));
-  return rounded === 0 ? 0 : rounded;
-}
+// A progress report is received / total × 100 with received > 0 and total ≥ 0 (the download
+// core reports only after bytes are written, and -1 for no total never gets here): a percentage
+// is never negative, so rounding half up is rounding half away from zero.
 
 /** The dialog's percentage as it shows it: rounded half away from zero, then " %"; not clamped. */
 export function formatPercent(progress: number): string {
-  return `${roundPercent(progress)} %`;
+  return `${Math.round(progress)} %`;
 }
 
 /**
- * The rounded percentage held to 0–100, for screen readers: a progress bar's value cannot pass
- * its maximum, though the text on screen may read more than 100 %.
+ * The rounded percentage held to at most 100, for screen readers: a progress bar's value cannot
+ * pass its maximum, though the text on screen may read more than 100 %.
  */
 export function readerPercent(progress: number): number {
-  return Math.min(Math.max(roundPercent(progress), 0), 100);
+  return Math.min(Math.round(progress), 100);
 }
 
 /** What a screen reader is told as the download goes on: the percentage in steps of ten. */

@@ -15,7 +15,7 @@ export interface DownloadDialog {
   close(): boolean;
 }
 
-export class DialogGoneError extends Error {
+class DialogGoneError extends Error {
   override readonly name = 'DialogGoneError';
 }
 

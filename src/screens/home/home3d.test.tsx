@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 import { openFrames } from './home3d';
 import { settleNavigation } from '../../../test/support/settle_navigation';
 import { RedisterChannel } from '../../core/channel/register_channel';
-import { DialogHost } from '../../core/dialogs/dialog_host';
+import { DialogHost } from '../../core/framework/dialogs/dialog_host';
 import { AppStack } from '../../core/routes/app_stack';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery/types';
 import type { HostTransport } from '../../platform/host/types';

@@ -6,8 +6,8 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { buildBottomBanner, buildTopBanner } from './home_banners';
 import { RedisterChannel } from '../../core/channel/register_channel';
-import { useAppNavigator, type AppNavigator } from '../../core/routes/app_navigation';
-import { useFocusOnReturn } from '../../core/routes/screen_focus';
+import { useAppNavigator, type AppNavigator } from '../../core/framework/navigation/app_navigation';
+import { useFocusOnReturn } from '../../core/framework/navigation/screen_focus';
 import { FontScaleCap } from '../../core/themes/font_scale_caps';
 import { Gradients, Palette } from '../../core/themes/palette';
 import { copyTextStyle } from '../../core/themes/text_style';
@@ -22,19 +22,17 @@ export const HOME_SCROLL_ID = 'home-scroll';
 /** The body's boxes that never shrink: the two banners and the tile row (200 + 180 + 100). */
 export const HOME_FIXED_HEIGHT = 480;
 
-/**
- * The narrowest width at which the tile row is drawn at its own size. Three 110-wide tiles and
- * the row's padding need 370: at 360 the tiles close up and the last one runs into the right
- * padding, still inside the window. Narrower, the row drawn at 360 is scaled down to the width.
- */
-export const FULL_TILE_ROW_WIDTH = 360;
+// The narrowest width at which the tile row is drawn at its own size. Three 110-wide tiles and
+// the row's padding need 370: at 360 the tiles close up and the last one runs into the right
+// padding, still inside the window. Narrower, the row drawn at 360 is scaled down to the width.
+const FULL_TILE_ROW_WIDTH = 360;
 
-/** How much the tile row is scaled down to fit `width`, the width home lays out in: 1 at 360 and wider. */
-export function tileRowScale(width: number): number {
+// How much the tile row is scaled down to fit `width`, the width home lays out in: 1 at 360 and wider.
+function tileRowScale(width: number): number {
   return width > 0 && width < FULL_TILE_ROW_WIDTH ? width / FULL_TILE_ROW_WIDTH : 1;
 }
 
-export const APPBAR_COLORS = [Palette.slate, Palette.slate] as const;
+const APPBAR_COLORS = [Palette.slate, Palette.slate] as const;
 
 /** Icon code points in the "Icomoon" font. */
 export const HomeIcons = { editor: 0xe90e, frames: 0xe90d, shop: 0xe90c } as const;

@@ -5,7 +5,7 @@ import type { ResponseInfo } from 'react-native-google-mobile-ads';
 
 import { buildBody } from './home3d';
 import { BANNER_LABEL } from './home_banners';
-import type { AppNavigator } from '../../core/routes/app_navigation';
+import type { AppNavigator } from '../../core/framework/navigation/app_navigation';
 
 // The library resolves to the project's mock (__mocks__/), which also keeps a journal of views.
 type MockLibrary = typeof import('../../../__mocks__/react-native-google-mobile-ads');

@@ -5,8 +5,8 @@ import { log } from '../../lib/diagnostics/log';
 import { adsSdk } from '../../platform/ads/ads';
 import type { AdSize, BannerAdListener } from '../../platform/ads/types';
 
-export const HOME_BANNER_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
-export const TOP_BANNER_FAILURE_PREFIX = 'Inline adaptive banner failedToLoad: ';
+const HOME_BANNER_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
+const TOP_BANNER_FAILURE_PREFIX = 'Inline adaptive banner failedToLoad: ';
 
 /** What each banner's box is called for screen readers. */
 export const BANNER_LABEL = 'Advertisement';
@@ -15,8 +15,8 @@ export const BANNER_LABEL = 'Advertisement';
 // own controls inside stay reachable one by one.
 const BANNER_BOX_PROPS = { accessible: true, role: 'group', 'aria-label': BANNER_LABEL } as const;
 
-/** Both banners span the window less 16 on each side, in whole logical pixels. */
-export function bannerWidth(windowWidth: number): number {
+// Both banners span the window less 16 on each side, in whole logical pixels.
+function bannerWidth(windowWidth: number): number {
   return Math.trunc(windowWidth - 32);
 }
 

@@ -10,7 +10,7 @@ import { registerNodeHttpClient, startLocalServer, type LocalServer } from '../.
 import { packEntry } from '../../../test/support/pack_entry';
 import { settleNavigation } from '../../../test/support/settle_navigation';
 import { RedisterChannel } from '../../core/channel/register_channel';
-import { DialogHost } from '../../core/dialogs/dialog_host';
+import { DialogHost } from '../../core/framework/dialogs/dialog_host';
 import { AppStack } from '../../core/routes/app_stack';
 import type { DialogFocus, FocusTarget } from '../../platform/a11y/types';
 import type { HostTransport } from '../../platform/host/types';

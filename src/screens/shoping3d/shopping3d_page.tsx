@@ -5,23 +5,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
-import { BlocListener, BlocProvider } from '../../core/bloc/react';
-import { useDialogs, type DialogHandle } from '../../core/dialogs/dialog_host';
-import type { StickerModel } from '../../core/models/sticker_model';
-import { useAppNavigator } from '../../core/routes/app_navigation';
-import { useArrivalFocus } from '../../core/routes/screen_focus';
-import { FontScaleCap } from '../../core/themes/font_scale_caps';
-import { copyTextStyle } from '../../core/themes/text_style';
-import { ThemeApp } from '../../core/themes/themes_app';
-import { GradientDirection, GradientType, TextGradient } from '../../core/widgets/text_gradient';
-import { DownloadPopUp, downloadDialogLabel } from '../downloadpopup/downloadPopup';
 import { Shopping3dBloc } from './bloc/shopping3d_bloc';
 import { StartDownloadFileEvent } from './bloc/shopping3d_event';
 import { ShowLoadingState, type Shopping3dState } from './bloc/shopping3d_state';
 import { StickerView } from './views/sticker_view';
+import { BlocListener, BlocProvider } from '../../core/framework/bloc/react';
+import { useDialogs, type DialogHandle } from '../../core/framework/dialogs/dialog_host';
+import { useAppNavigator } from '../../core/framework/navigation/app_navigation';
+import { useArrivalFocus } from '../../core/framework/navigation/screen_focus';
+import type { StickerModel } from '../../core/models/sticker_model';
+import { FontScaleCap } from '../../core/themes/font_scale_caps';
 import { Gradients, Palette } from '../../core/themes/palette';
+import { copyTextStyle } from '../../core/themes/text_style';
+import { ThemeApp } from '../../core/themes/themes_app';
+import { GradientDirection, GradientType, TextGradient } from '../../core/widgets/text_gradient';
+import { DownloadPopUp, downloadDialogLabel } from '../downloadpopup/downloadPopup';
 
-export const SHOP_ACCENT = Palette.mint;
+const SHOP_ACCENT = Palette.mint;
 
 interface TabRoute {
   key: string;
@@ -166,7 +166,7 @@ function TabLabel({ focused, color, labelText }: TabLabelProps) {
 function BackArrow() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000000" />
+      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={Palette.black} />
     </Svg>
   );
 }

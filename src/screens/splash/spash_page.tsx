@@ -2,7 +2,7 @@ import { useContext, useEffect } from 'react';
 
 import { SplashShownAt } from './splash_clock';
 import { SplashView } from './splash_view';
-import { useAppNavigator } from '../../core/routes/app_navigation';
+import { useAppNavigator } from '../../core/framework/navigation/app_navigation';
 
 export const SPLASH_DELAY_MS = 1000;
 

@@ -15,8 +15,8 @@ import {
 } from './sticker_view';
 import { nativeParent } from '../../../../test/support/native_views';
 import { packEntry } from '../../../../test/support/pack_entry';
-import { BlocProvider } from '../../../core/bloc/react';
 import { RedisterChannel } from '../../../core/channel/register_channel';
+import { BlocProvider } from '../../../core/framework/bloc/react';
 import type { StickerModel } from '../../../core/models/sticker_model';
 import { continuousRectanglePath } from '../../../core/widgets/continuous_rectangle';
 import type { HostTransport } from '../../../platform/host/types';

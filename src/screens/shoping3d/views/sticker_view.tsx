@@ -15,8 +15,8 @@ import { StickerviewBloc } from './bloc_sticker/sticker_view_bloc';
 import { LoadStickerEvent } from './bloc_sticker/sticker_view_event';
 import { LoadStickerState, type StickerviewState } from './bloc_sticker/sticker_view_state';
 import { useGridKeyboard } from './grid_keyboard';
-import { BlocBuilder, BlocProvider } from '../../../core/bloc/react';
-import { useDialogOrigin } from '../../../core/dialogs/dialog_host';
+import { BlocBuilder, BlocProvider } from '../../../core/framework/bloc/react';
+import { useDialogOrigin } from '../../../core/framework/dialogs/dialog_host';
 import type { StickerModel } from '../../../core/models/sticker_model';
 import { FontScaleCap } from '../../../core/themes/font_scale_caps';
 import { Palette } from '../../../core/themes/palette';
@@ -29,15 +29,15 @@ import { announcer } from '../../../platform/a11y/a11y';
 
 export const CELL_HEIGHT = 205;
 export const GRID_GAP = 10;
-export const USE_LABEL = 'Use';
-export const DOWNLOAD_LABEL = 'Download';
+const USE_LABEL = 'Use';
+const DOWNLOAD_LABEL = 'Download';
 export const CATALOGUE_LOADING_ID = 'sticker-view-loading';
 export const BUTTON_FILL_ID = 'sticker-button-fill';
-export const BUTTON_COLOR = Palette.amber;
-export const BUTTON_RADIUS = 20;
+const BUTTON_COLOR = Palette.amber;
+const BUTTON_RADIUS = 20;
 
-/** What a screen reader announces for a card's button: its label and the pack it acts on. */
-export function buttonName(pack: StickerModel): string {
+// What a screen reader announces for a card's button: its label and the pack it acts on.
+function buttonName(pack: StickerModel): string {
   return `${pack.isDownload ? USE_LABEL : DOWNLOAD_LABEL} ${pack.namePackage}`;
 }
 

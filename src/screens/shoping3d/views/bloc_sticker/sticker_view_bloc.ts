@@ -1,7 +1,7 @@
 import { LoadStickerEvent, type StickerviewEvent } from './sticker_view_event';
 import { LoadStickerState, StickerviewInitial, type StickerviewState } from './sticker_view_state';
-import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { RedisterChannel } from '../../../../core/channel/register_channel';
+import { Bloc, type Emitter } from '../../../../core/framework/bloc/bloc';
 import { StickerModel } from '../../../../core/models/sticker_model';
 import { errorMessage } from '../../../../lib/errors/error_message';
 import { reportFailure } from '../../../../lib/errors/report_failure';
