@@ -7,7 +7,7 @@ import { expect, test as base, type AppSite } from './support/fixtures';
 import { servePacks, type PackServerReply } from './support/packServer';
 import { assertNoPageErrors } from './support/pageWatch';
 import { installRecordingHost } from './support/recordingHost';
-import { pageScript } from '../test/browser/pageScript';
+import { pagePredicate, pageScript } from '../test/browser/pageScript';
 import { encodePng } from '../test/browser/png';
 import { packEntry } from '../test/support/pack_entry';
 
@@ -69,7 +69,7 @@ async function axeViolations(page: Page): Promise<string[]> {
 /** The focus is on the dialog's white box, with a ring drawn round it inside the screen. */
 async function expectFocusOnDialogBox(page: Page): Promise<void> {
   await page.waitForFunction(
-    pageScript(
+    pagePredicate(
       () =>
         document.activeElement instanceof HTMLElement &&
         document.activeElement.closest('[role="dialog"]') !== null &&
