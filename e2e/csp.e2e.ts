@@ -26,7 +26,10 @@ test.describe('the page policy', () => {
   test.describe('in force', () => {
     test.use({ policyViolationsExpected: true });
 
-    test('refuses an inline script, an inline handler and a script of another origin', async ({ page, exportSite }) => {
+    test('refuses an inline script, an inline handler, a script of another origin and eval', async ({
+      page,
+      exportSite,
+    }) => {
       await page.addInitScript({ content: RECORD_VIOLATIONS });
       await installRecordingHost(page);
       await exportSite.visit(page);
@@ -47,17 +50,33 @@ test.describe('the page policy', () => {
           foreign.src = 'http://127.0.0.1:9/evil.js';
           const refused = new Promise<string>((resolve) => (foreign.onerror = () => resolve('refused')));
           document.head.append(foreign);
+          // Outside the test's own call, which the browser lets evaluate whatever it likes.
+          const evaluated = new Promise<string>((resolve) =>
+            setTimeout(() => {
+              try {
+                resolve(String((0, eval)('"ran"')));
+              } catch {
+                resolve('refused');
+              }
+            }),
+          );
           return {
             inline: marks.__inlineRan ?? 'not run',
             handler: marks.__handlerRan ?? 'not run',
             foreign: await refused,
+            eval: await evaluated,
           };
         }),
       );
-      expect(outcome).toEqual({ inline: 'not run', handler: 'not run', foreign: 'refused' });
+      expect(outcome).toEqual({ inline: 'not run', handler: 'not run', foreign: 'refused', eval: 'refused' });
       await expect
         .poll(() => violations(page))
-        .toEqual(['script-src-elem inline', 'script-src-attr inline', 'script-src-elem http://127.0.0.1:9/evil.js']);
+        .toEqual([
+          'script-src-elem inline',
+          'script-src-attr inline',
+          'script-src-elem http://127.0.0.1:9/evil.js',
+          'script-src eval',
+        ]);
     });
   });
 
