@@ -22,10 +22,13 @@ let network: PhoneNetwork;
 beforeAll(async () => {
   server = await startLocalServer((req: IncomingMessage, res: ServerResponse) => {
     if (req.url === '/thumb.png') return void res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG);
-    const opening = req.url === '/svg.png' ? nestedUseSvg() : req.url === '/bomb.png' ? pngBomb() : undefined;
+    const opening = { '/svg.png': nestedUseSvg(), '/bomb.png': pngBomb(), '/large.png': PNG.subarray(0, 33) }[
+      req.url ?? ''
+    ];
     if (opening === undefined) return void res.writeHead(404).end();
     // The hostile opening, then 8 MiB more behind it.
-    res.writeHead(200, { 'Content-Type': 'image/png' });
+    const length = req.url === '/large.png' ? { 'Content-Length': opening.length + 8 * 1024 * KiB } : {};
+    res.writeHead(200, { 'Content-Type': 'image/png', ...length });
     res.write(opening);
     let left = 8 * 1024 * KiB;
     const timer = setInterval(() => {
@@ -94,6 +97,7 @@ describe('loadPicture on the phone', () => {
   test.each([
     ['an SVG of nested <use>', '/svg.png', 'the data is no PNG, JPEG, WebP or GIF picture'],
     ['a PNG that declares 50,000 × 50,000 pixels', '/bomb.png', /would decode to 50000 × 50000/],
+    ['a body that declares 8 MiB', '/large.png', /more than the 4194304 a picture may take/],
   ])('refuses %s before Glide sees it, and lets the rest of its body go', async (_case, path, message) => {
     const outcome = await loadPicture(`${server.base}${path}`, watch()).then(
       (picture: LoadedPicture) => picture,
