@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { openShop } from './support/appPages';
+import { leaveShop, openShop } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { assertNoPageErrors, consoleErrors } from './support/pageWatch';
 import { installRecordingHost } from './support/recordingHost';
@@ -109,6 +109,31 @@ test('a thumbnail whose server answers after 22 s replaces the error icon with i
     answer?.();
     await expect(page.getByRole('img', { name: 'late', exact: true })).toBeVisible();
     await expect(page.getByRole('img', { name: /^Image failed to load/ })).toHaveCount(0);
+    assertNoPageErrors(watch);
+  } finally {
+    await server.close();
+  }
+});
+
+test('a thumbnail shown again when the shop opens again needs no new download, whatever its server lets be cached', async ({
+  page,
+  exportSite,
+  watch,
+}) => {
+  let asked = 0;
+  const server = await startLocalServer((_req: IncomingMessage, res: ServerResponse) => {
+    asked += 1;
+    res.writeHead(200, { ...CORS, 'Content-Type': 'image/png', 'Cache-Control': 'no-store' }).end(encodePng(48, 40));
+  });
+  try {
+    await installRecordingHost(page, { getListSticker: catalogue(server.base, ['/again.png']) });
+    await exportSite.visit(page);
+    for (let visit = 0; visit < 2; visit++) {
+      await openShop(page);
+      await expect(page.getByRole('img', { name: 'again', exact: true })).toBeVisible();
+      await leaveShop(page);
+    }
+    expect(asked).toBe(1);
     assertNoPageErrors(watch);
   } finally {
     await server.close();

@@ -17,11 +17,17 @@ import { startPhoneNetwork, type PhoneNetwork } from '../../../test/support/phon
 const KiB = 1024;
 const PNG = encodePng(40, 30);
 let server: LocalServer;
+/** Requests the server had, by path. */
+const asked = new Map<string, number>();
 let network: PhoneNetwork;
 
 beforeAll(async () => {
   server = await startLocalServer((req: IncomingMessage, res: ServerResponse) => {
-    if (req.url === '/thumb.png') return void res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG);
+    asked.set(req.url ?? '', (asked.get(req.url ?? '') ?? 0) + 1);
+    // No caching headers: OkHttp's cache would ask again.
+    if (req.url === '/thumb.png' || req.url === '/again.png') {
+      return void res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG);
+    }
     const opening = { '/svg.png': nestedUseSvg(), '/bomb.png': pngBomb(), '/large.png': PNG.subarray(0, 33) }[
       req.url ?? ''
     ];
@@ -92,6 +98,14 @@ describe('loadPicture on the phone', () => {
     expect(picture).toMatchObject({ width: 40, height: 30 });
     expect(picture.uri.startsWith('data:image/png;base64,')).toBe(true);
     expect(bytesGlideDecodes(picture.uri).equals(PNG)).toBe(true);
+  });
+
+  test('a picture shown again, as when its card scrolls back into view, needs no new download', async () => {
+    const first = await loadPicture(`${server.base}/again.png`, watch());
+    first.release();
+    const again = await loadPicture(`${server.base}/again.png`, watch());
+    expect(again.uri).toBe(first.uri);
+    expect(asked.get('/again.png')).toBe(1);
   });
 
   test.each([
