@@ -62,7 +62,8 @@ type Size = { width: number; height: number };
 
 /**
  * The size Glide's request asks for. A source's own width and height override the view's
- * (records/SourceMap.kt 147-150, applied in ExpoImageViewWrapper.kt 591); otherwise the view is
+ * (records/SourceMap.kt 147-150, applied in ExpoImageViewWrapper.kt 591; Glide's SingleRequest,
+ * not in node_modules, then does not ask its target for a size); otherwise the view is
  * asked (ImageViewWrapperTarget.kt 133-141), and reports Target.SIZE_ORIGINAL, the size not known,
  * once it has gone (136-138).
  */
