@@ -12,7 +12,7 @@ import { startSites } from './support/servers';
 import { bytesByPackage, type PackageShare } from './support/source_map';
 import { fixed, median, rotated } from './support/stats';
 import { row } from './support/table';
-import { pageScript } from '../test/browser/page_script';
+import { pagePredicate, pageScript } from '../test/browser/page_script';
 
 const SIZE_GOAL = 1.5;
 const PAINT_GOAL = 1.25;
@@ -132,7 +132,7 @@ async function paintRun(page: Page, url: string, marker: string): Promise<PaintR
   await watchFirstPaint(page, marker);
   await page.goto(url, { waitUntil: 'load' });
   const handle = await page.waitForFunction(
-    pageScript(() => {
+    pagePredicate(() => {
       const record = (window as unknown as { firstPaint: { fcp?: number; inDom?: number; painted?: number } })
         .firstPaint;
       if (record.fcp === undefined || record.painted === undefined || record.inDom === undefined) return false;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { injectHostScript } from './inject';
+import { allowLiveReload, injectHostScript } from './inject';
 
 const TAG = '<script src="/__devhost/host.js"></script>';
 
@@ -27,4 +27,15 @@ test.each([
 test('injects the host script once however often a page passes through', () => {
   const html = '<html><head><script src="/app.js"></script></head></html>';
   expect(injectHostScript(injectHostScript(html))).toBe(injectHostScript(html));
+});
+
+test("lets live reload's eval through the page's script policy, and nothing else", () => {
+  const page = (policy: string) =>
+    `<head><meta\n      http-equiv="Content-Security-Policy"\n      content="${policy}"\n    /></head>`;
+  const policy = "default-src 'self'; script-src 'self'; img-src * data: blob:";
+  expect(allowLiveReload(page(policy))).toBe(
+    page("default-src 'self'; script-src 'self' 'unsafe-eval'; img-src * data: blob:"),
+  );
+  expect(allowLiveReload(allowLiveReload(page(policy)))).toBe(allowLiveReload(page(policy)));
+  expect(allowLiveReload('<head><title>x</title></head>')).toBe('<head><title>x</title></head>');
 });

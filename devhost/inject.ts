@@ -26,3 +26,17 @@ export function injectHostScript(html: string): string {
 function insertAt(text: string, index: number, insertion: string): string {
   return text.slice(0, index) + insertion + text.slice(index);
 }
+
+const POLICY_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*?script-src)([^;"]*)/i;
+
+/**
+ * The page with `'unsafe-eval'` added to its Content-Security-Policy's `script-src`, for live
+ * reload only: Metro's hot-reload client runs each update through `eval`
+ * (metro-runtime/src/modules/HMRClient.js), which the app's own policy refuses. A page without
+ * the policy passes as it is.
+ */
+export function allowLiveReload(html: string): string {
+  return html.replace(POLICY_META, (whole: string, head: string, sources: string) =>
+    sources.includes("'unsafe-eval'") ? whole : `${head}${sources} 'unsafe-eval'`,
+  );
+}

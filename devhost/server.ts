@@ -17,7 +17,7 @@ import { errorMessage } from './error_message';
 import { createProxyRoute, proxyUpgrade, startExpoDevServer, type UpstreamAddress } from './expo_dev';
 import { createHostScriptRoute, bundleHostScript } from './host_script';
 import { sendText, type DevHostRoute } from './http';
-import { injectHostScript } from './inject';
+import { allowLiveReload, injectHostScript } from './inject';
 import { chooseDevPort, isPortFree, portInUseMessage } from './ports';
 import { createStaticRoute } from './static';
 import { stopOnSignal } from './stopping';
@@ -66,7 +66,9 @@ export async function startDevHostServer(options: DevHostServerOptions): Promise
   if (injectHost) chain.push(createHostScriptRoute(await bundleHostScript()));
   chain.push(...routes);
   chain.push(
-    upstream === undefined ? createStaticRoute({ root, transformHtml }) : createProxyRoute(upstream, transformHtml),
+    upstream === undefined
+      ? createStaticRoute({ root, transformHtml })
+      : createProxyRoute(upstream, (html) => allowLiveReload(transformHtml(html))),
   );
 
   const server = http.createServer((req, res) => {

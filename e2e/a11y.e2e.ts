@@ -7,7 +7,7 @@ import { expect, test as base, type AppSite } from './support/fixtures';
 import { servePacks, type PackServerReply } from './support/pack_server';
 import { assertNoPageErrors } from './support/page_watch';
 import { installRecordingHost } from './support/recording_host';
-import { pageScript } from '../test/browser/page_script';
+import { pagePredicate, pageScript } from '../test/browser/page_script';
 import { encodePng } from '../test/browser/png';
 import { packEntry } from '../test/support/pack_entry';
 
@@ -69,7 +69,7 @@ async function axeViolations(page: Page): Promise<string[]> {
 /** The focus is on the dialog's white box, with a ring drawn round it inside the screen. */
 async function expectFocusOnDialogBox(page: Page): Promise<void> {
   await page.waitForFunction(
-    pageScript(
+    pagePredicate(
       () =>
         document.activeElement instanceof HTMLElement &&
         document.activeElement.closest('[role="dialog"]') !== null &&

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppSite } from './support/fixtures';
 import { assertNoPageErrors, waitForConsole, type PageWatch } from './support/page_watch';
 import { installRecordingHost } from './support/recording_host';
+import { pagePredicate } from '../test/browser/page_script';
 
 const UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 const FAILURE_PREFIX = 'Inline adaptive banner failedToLoad: ';
@@ -27,7 +28,7 @@ async function openHome(site: AppSite, page: Page, options: { failAds?: boolean 
   await page.getByRole('button', { name: 'Editor', exact: true }).waitFor({ state: 'visible' });
   // The home page slides in over the splash; measure once it has arrived.
   await page.waitForFunction(
-    'document.querySelector(\'[data-testid="home-top-banner"]\')?.getBoundingClientRect().left === 0',
+    pagePredicate(() => document.querySelector('[data-testid="home-top-banner"]')?.getBoundingClientRect().left === 0),
   );
 }
 
@@ -129,7 +130,12 @@ test('resizing the window builds two new banners at the new width in place of th
     (line) => line.text.startsWith('AdManagerBannerAd(') && line.text.includes('adSize: 568x89'),
   );
   await page.waitForFunction(
-    'Array.from(document.querySelectorAll(\'[data-testid="ads-test-creative"]\')).filter((e) => Math.round(e.getBoundingClientRect().width) === 568).length === 2',
+    pagePredicate(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="ads-test-creative"]')).filter(
+          (e) => Math.round(e.getBoundingClientRect().width) === 568,
+        ).length === 2,
+    ),
   );
   expect(await page.getByTestId('ads-test-creative').count()).toBe(2);
   expect([(await box(topAd)).width, (await box(bottomAd)).width]).toEqual([568, 568]);

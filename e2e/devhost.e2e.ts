@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type AppSite } from './support/fixtures';
 import { assertNoPageErrors, waitForConsole } from './support/page_watch';
-import { pageScript } from '../test/browser/page_script';
+import { pagePredicate, pageScript } from '../test/browser/page_script';
 import { writePng } from '../test/browser/png';
 
 async function openHome(site: AppSite, page: Page): Promise<void> {
@@ -76,7 +76,7 @@ test('the dev host frame editor shows the photo picked in the app, and Escape cl
   const image = frameEditor.locator('img');
   expect(await image.getAttribute('src')).toBe(picked);
   await page.waitForFunction(
-    pageScript(() => {
+    pagePredicate(() => {
       const img = document.querySelector('[role="dialog"] img');
       return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
     }),

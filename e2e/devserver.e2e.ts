@@ -44,7 +44,10 @@ test('`npm run dev` prints only the dev host address, serves the app with the ho
     const url = /running at (http:\/\/\S+)/.exec(output)?.[1] ?? '';
     expect(output).toContain(`Velmora (live reload) running at ${url}`);
     expect(output).not.toContain(`localhost:${devPort}`);
-    expect(await (await fetch(url)).text()).toContain('<script src="/__devhost/host.js"></script>');
+    const page = await (await fetch(url)).text();
+    expect(page).toContain('<script src="/__devhost/host.js"></script>');
+    // Metro's hot updates run through eval, which the page's policy refuses everywhere else.
+    expect(page).toMatch(/script-src 'self' 'unsafe-eval';/);
 
     npm.kill('SIGTERM');
     await exited(npm);

@@ -7,7 +7,7 @@ import { leaveShop, openShop } from './support/app_pages';
 import { expect, test as base } from './support/fixtures';
 import { assertNoPageErrors, consoleErrors } from './support/page_watch';
 import { hostCalls, installRecordingHost } from './support/recording_host';
-import { pageScript } from '../test/browser/page_script';
+import { pagePredicate, pageScript } from '../test/browser/page_script';
 import { encodePng } from '../test/browser/png';
 import { startLocalServer } from '../test/support/local_server';
 import { packEntry } from '../test/support/pack_entry';
@@ -309,7 +309,7 @@ async function downloadInTurn(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
     await downloads.nth(i % PACKS).click();
     await page.waitForFunction(
-      pageScript(
+      pagePredicate(
         (wanted: number) =>
           ((window as unknown as { __hostCalls: { method: string }[] }).__hostCalls ?? []).filter(
             (call) => call.method === 'unZipDirectoryPath',

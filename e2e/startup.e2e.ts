@@ -12,7 +12,7 @@ import {
   type HostBehaviour,
 } from './support/recording_host';
 import { firstSeen, recordFirstAppearance } from './support/timeline';
-import { pageScript } from '../test/browser/page_script';
+import { pagePredicate, pageScript } from '../test/browser/page_script';
 import { writePng } from '../test/browser/png';
 
 const TILES = ['Editor', 'Frames', 'Shop'] as const;
@@ -223,7 +223,7 @@ test.describe('a splash face that is slow or missing does not hold the app up', 
     await page.getByText('Velmora', { exact: true }).waitFor({ state: 'visible' });
     expect(await faceIsIn(page)).toBe(false);
     release();
-    await page.waitForFunction(pageScript(() => document.fonts.check('600 italic 30px Poppins')));
+    await page.waitForFunction(pagePredicate(() => document.fonts.check('600 italic 30px Poppins')));
     await homeIsShown(page);
     // The line saying the bound ran out is the only one: a late face is no failure.
     expect(consoleErrors(watch).filter(notTheBoundLine)).toEqual([]);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { StickerEntry } from '../../devhost/host/pack_list';
 import { openShop } from '../../e2e/support/app_pages';
 import { DEFAULT_REPLIES } from '../../e2e/support/recording_host';
-import { pageScript } from '../../test/browser/page_script';
+import { pagePredicate, pageScript } from '../../test/browser/page_script';
 import { packEntry } from '../../test/support/pack_entry';
 
 /** One pack entry as the host sends it. */
@@ -145,7 +145,7 @@ export function benchHostRecord(page: Page): Promise<BenchHostRecord> {
 /** Waits until the app has called `method` (on the bench host) and returns the time of the call. */
 export async function waitForHostCall(page: Page, method: string, timeoutMs: number): Promise<number> {
   const handle = await page.waitForFunction(
-    pageScript((name: string) => {
+    pagePredicate((name: string) => {
       const call = (window as unknown as { benchHost: BenchHostRecord }).benchHost.calls.find(
         (entry) => entry.method === name,
       );

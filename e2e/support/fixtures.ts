@@ -31,7 +31,17 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** The console lines and uncaught errors of `page`, from before it loads anything. */
   watch: PageWatch;
+  /** Set by a test that breaks the page's Content-Security-Policy on purpose. */
+  policyViolationsExpected: boolean;
+  /**
+   * Fails every test in whose pages Chromium reports a Content-Security-Policy violation: the
+   * app, its hosts and the tests' own helpers live within the page's policy.
+   */
+  policyGuard: void;
 }
+
+/** How Chromium words every Content-Security-Policy violation on the console. */
+const POLICY_VIOLATION = /Content Security Policy/i;
 
 async function serveSite(
   injectHost: boolean,
@@ -74,6 +84,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   watch: async ({ page }, use) => {
     await use(watchPage(page));
   },
+  policyViolationsExpected: [false, { option: true }],
+  policyGuard: [
+    async ({ context, policyViolationsExpected }, use) => {
+      const violations: string[] = [];
+      context.on('console', (message) => {
+        if (POLICY_VIOLATION.test(message.text())) violations.push(message.text());
+      });
+      await use();
+      if (!policyViolationsExpected && violations.length > 0) {
+        throw new Error(`The page broke its Content-Security-Policy:\n${violations.join('\n')}`);
+      }
+    },
+    { auto: true },
+  ],
 });
 
 export { expect } from '@playwright/test';

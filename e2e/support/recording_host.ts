@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { pageScript } from '../../test/browser/page_script';
+import { pagePredicate, pageScript } from '../../test/browser/page_script';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -114,7 +114,7 @@ export async function settledCallsOf(
   { timeoutMs = 5000, settleMs = 400 } = {},
 ): Promise<HostCall[]> {
   await page.waitForFunction(
-    pageScript(
+    pagePredicate(
       ({ method: name, count: wanted }: { method: string; count: number }) =>
         ((window as unknown as { __hostCalls?: { method: string }[] }).__hostCalls ?? []).filter(
           (call) => call.method === name,

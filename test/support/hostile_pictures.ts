@@ -45,3 +45,17 @@ export function nestedUseSvg(depth = 5): Buffer {
     `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150"><defs>${levels.join('')}</defs><use href="#l${depth}"/></svg>`,
   );
 }
+
+/**
+ * The opening of a baseline JPEG that declares `width` × `height` pixels in its frame header,
+ * behind a 16-byte JFIF segment: the size comes only after the first 20 bytes.
+ */
+export function jpegDeclaring(width: number, height: number): Buffer {
+  const jfif = Buffer.from([0xff, 0xe0, 0x00, 0x10, ...Buffer.from('JFIF\0'), 1, 1, 0, 0, 1, 0, 1, 0, 0]);
+  const frame = Buffer.alloc(19);
+  frame.set([0xff, 0xc0, 0x00, 0x11, 8]);
+  frame.writeUInt16BE(height, 5);
+  frame.writeUInt16BE(width, 7);
+  frame.set([3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1], 9);
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), jfif, frame, Buffer.from([0xff, 0xd9])]);
+}

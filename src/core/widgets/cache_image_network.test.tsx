@@ -65,7 +65,7 @@ describe('CachaImageNetWork', () => {
     await act(async () => lastLoad().resolve(CHECKED));
     expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeTruthy();
     const view = screen.getByTestId(ids.imageView);
-    expect(view.props.source).toEqual([{ uri: CHECKED.uri, width: 64, height: 64 }]);
+    expect(view.props.source).toEqual([{ uri: CHECKED.uri }]);
     expect(view.props.cachePolicy).toBe('memory');
     expect(view.props.contentFit).toBe('cover');
     expect(view.props.contentPosition).toEqual({ top: '50%', left: '50%' });
@@ -98,7 +98,7 @@ describe('CachaImageNetWork', () => {
     render(<CachaImageNetWork url={PICTURE} width={120} height={150} />);
     await answerLoaded();
 
-    expect(screen.getByTestId(ids.imageView).props.source).toEqual([{ uri: CHECKED.uri, width: 64, height: 64 }]);
+    expect(screen.getByTestId(ids.imageView).props.source).toEqual([{ uri: CHECKED.uri }]);
     expect(screen.getByTestId(ids.picture).children).toHaveLength(1);
     expect(screen.queryByTestId(ids.burn, { includeHiddenElements: true })).toBeNull();
     waitOutFade();

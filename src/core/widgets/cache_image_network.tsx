@@ -8,6 +8,7 @@ import { ShopSpinner } from './shop_spinner';
 import { log } from '../../lib/diagnostics/log';
 import { errorMessage } from '../../lib/errors/error_message';
 import { viewBlending } from '../../platform/blending/blending';
+import { imageSourceOf } from '../../platform/pictures/picture_source';
 import { loadPicture } from '../../platform/pictures/pictures';
 import type { LoadedPicture } from '../../platform/pictures/types';
 import { Palette } from '../themes/palette';
@@ -170,7 +171,7 @@ function NetworkPicture({ url, label }: { url: string; label: string | undefined
               nothing itself. */}
           <Image
             testID={CachaImageNetWorkIds.imageView}
-            source={{ uri: fetching.picture.uri, width: fetching.picture.width, height: fetching.picture.height }}
+            source={imageSourceOf(fetching.picture)}
             cachePolicy="memory"
             contentFit="cover"
             contentPosition="center"

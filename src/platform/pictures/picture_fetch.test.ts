@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fetchCheckedPicture, type PictureFetchLike } from './picture_fetch';
 import { MAX_PICTURE_BYTES } from './picture_header';
 import { PictureError, type PictureErrorKind } from './types';
-import { encodePng, nestedUseSvg, pngBomb } from '../../../test/support/hostile_pictures';
+import { encodePng, jpegDeclaring, nestedUseSvg, pngBomb } from '../../../test/support/hostile_pictures';
 import { refusedAddress, startLocalServer, type LocalServer } from '../../../test/support/local_server';
 import { nodeFetch } from '../../../test/support/node_fetch';
 
@@ -42,6 +42,13 @@ beforeAll(async () => {
       return void res.writeHead(200, { 'Content-Length': MAX_PICTURE_BYTES + 1 }).end();
     }
     if (path === '/large.png') return trickle(res, PNG.subarray(0, 33), path);
+    if (path === '/tiny.png') return void res.writeHead(200, { 'Content-Type': 'image/png' }).end('GIF8');
+    if (path === '/late-size.jpg') {
+      // The size comes in a later piece than the opening the format is told from.
+      const jpeg = jpegDeclaring(50_000, 50_000);
+      res.writeHead(200, { 'Content-Type': 'image/jpeg' }).write(jpeg.subarray(0, 20));
+      return void setTimeout(() => res.end(jpeg.subarray(20)), 30);
+    }
     if (path === '/silent.png') return; // never answers
     res.writeHead(404).end('<html>no</html>');
   });
@@ -89,6 +96,13 @@ describe('fetchCheckedPicture', () => {
       /more than the 4194304 a picture may take/,
     ],
     ['a body that runs past what a picture may take', '/large.png', 'refused', /more than the 4194304 bytes/],
+    ['a body shorter than any picture header', '/tiny.png', 'refused', 'the data is no PNG, JPEG, WebP or GIF picture'],
+    [
+      'a JPEG whose size, 50,000 × 50,000, comes after its opening',
+      '/late-size.jpg',
+      'refused',
+      /JPEG picture would decode to 50000 × 50000 pixels/,
+    ],
     ['an error answer', '/missing.png', 'unavailable', 'the server answered 404'],
   ])('refuses %s', async (_case, path, kind, message) => {
     const error = await refusal(`${server.base}${path}`);

@@ -1,6 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { ImageSource } from 'expo-image';
+
 import { MAX_PICTURE_PIXELS, readPictureHeader } from './picture_header';
+import { imageSourceOf } from './picture_source';
 import { loadPicture } from './pictures.native';
 import { PictureError, type LoadedPicture } from './types';
 import { encodePng, nestedUseSvg, pngBomb } from '../../../test/support/hostile_pictures';
@@ -14,15 +17,24 @@ import { startPhoneNetwork, type PhoneNetwork } from '../../../test/support/phon
 const KiB = 1024;
 const PNG = encodePng(40, 30);
 let server: LocalServer;
+/** Requests the server had, by path. */
+const asked = new Map<string, number>();
 let network: PhoneNetwork;
 
 beforeAll(async () => {
   server = await startLocalServer((req: IncomingMessage, res: ServerResponse) => {
-    if (req.url === '/thumb.png') return void res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG);
-    const opening = req.url === '/svg.png' ? nestedUseSvg() : req.url === '/bomb.png' ? pngBomb() : undefined;
+    asked.set(req.url ?? '', (asked.get(req.url ?? '') ?? 0) + 1);
+    // No caching headers: OkHttp's cache would ask again.
+    if (req.url === '/thumb.png' || req.url === '/again.png') {
+      return void res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG);
+    }
+    const opening = { '/svg.png': nestedUseSvg(), '/bomb.png': pngBomb(), '/large.png': PNG.subarray(0, 33) }[
+      req.url ?? ''
+    ];
     if (opening === undefined) return void res.writeHead(404).end();
     // The hostile opening, then 8 MiB more behind it.
-    res.writeHead(200, { 'Content-Type': 'image/png' });
+    const length = req.url === '/large.png' ? { 'Content-Length': opening.length + 8 * 1024 * KiB } : {};
+    res.writeHead(200, { 'Content-Type': 'image/png', ...length });
     res.write(opening);
     let left = 8 * 1024 * KiB;
     const timer = setInterval(() => {
@@ -46,18 +58,33 @@ function bytesGlideDecodes(uri: string): Buffer {
   return Buffer.from(uri.substring(uri.indexOf(',') + 1), 'base64');
 }
 
+type Size = { width: number; height: number };
+
+/**
+ * The size Glide's request asks for. A source's own width and height override the view's
+ * (records/SourceMap.kt 147-150, applied in ExpoImageViewWrapper.kt 591; Glide's SingleRequest,
+ * not in node_modules, then does not ask its target for a size); otherwise the view is
+ * asked (ImageViewWrapperTarget.kt 133-141), and reports Target.SIZE_ORIGINAL, the size not known,
+ * once it has gone (136-138).
+ */
+function requestedSize(source: ImageSource, view: Size | 'unknown'): Size | 'unknown' {
+  // Times the source's scale, which the JS source type has no field for: 1 (SourceMap.kt 67).
+  if (source.width && source.height) return { width: source.width, height: source.height };
+  return view;
+}
+
 /**
  * The pixels Glide decodes a picture to in an expo-image view with `contentFit="cover"`:
  * ExpoImageViewWrapper.kt 483-495 picks ContentFitDownsampleStrategy for cover;
- * CustomDownsampleStrategy.kt 86-89 keeps the whole picture while the view's size is unknown
- * (Target.SIZE_ORIGINAL, which ImageViewWrapperTarget.kt 133-140 reports for a view already
- * gone), and 91-99 otherwise scales by the larger of the two ratios, never up. Glide's
- * Downsampler (a Maven dependency, expo-image/android/build.gradle 44, so not in node_modules)
- * samples by a power of two no larger than that scale asks, then scales the rest of the way:
- * the power-of-two sample alone is the most it can hold.
+ * CustomDownsampleStrategy.kt 86-89 keeps the whole picture while the size asked for is unknown,
+ * and 91-99 otherwise scales by the larger of the two ratios, never up. Glide's Downsampler (a
+ * Maven dependency, expo-image/android/build.gradle 44, so not in node_modules) samples by a
+ * power of two no larger than that scale asks, then scales the rest of the way: the power-of-two
+ * sample alone is the most it can hold.
  */
-function decodedPixels(source: { width: number; height: number }, view: { width: number; height: number } | 'unknown') {
-  const scale = view === 'unknown' ? 1 : Math.min(1, Math.max(view.width / source.width, view.height / source.height));
+function decodedPixels(source: Size, asked: Size | 'unknown') {
+  const scale =
+    asked === 'unknown' ? 1 : Math.min(1, Math.max(asked.width / source.width, asked.height / source.height));
   const sample = 2 ** Math.floor(Math.log2(Math.max(1, Math.floor(1 / scale))));
   return Math.ceil(source.width / sample) * Math.ceil(source.height / sample);
 }
@@ -74,9 +101,18 @@ describe('loadPicture on the phone', () => {
     expect(bytesGlideDecodes(picture.uri).equals(PNG)).toBe(true);
   });
 
+  test('a picture shown again, as when its card scrolls back into view, needs no new download', async () => {
+    const first = await loadPicture(`${server.base}/again.png`, watch());
+    first.release();
+    const again = await loadPicture(`${server.base}/again.png`, watch());
+    expect(again.uri).toBe(first.uri);
+    expect(asked.get('/again.png')).toBe(1);
+  });
+
   test.each([
     ['an SVG of nested <use>', '/svg.png', 'the data is no PNG, JPEG, WebP or GIF picture'],
     ['a PNG that declares 50,000 × 50,000 pixels', '/bomb.png', /would decode to 50000 × 50000/],
+    ['a body that declares 8 MiB', '/large.png', /more than the 4194304 a picture may take/],
   ])('refuses %s before Glide sees it, and lets the rest of its body go', async (_case, path, message) => {
     const outcome = await loadPicture(`${server.base}${path}`, watch()).then(
       (picture: LoadedPicture) => picture,
@@ -105,7 +141,14 @@ describe('loadPicture on the phone', () => {
         expect(decodedPixels(shape, view) * BYTES_PER_PIXEL).toBeLessThanOrEqual(16 * 1024 * KiB);
       }
     }
-    // A picture of the largest square allowed is sampled down towards the card.
-    expect(decodedPixels({ width: 2048, height: 2048 }, CARD)).toBe(1024 * 1024);
+  });
+
+  test('the source the card hands the image view lets Glide sample the largest picture allowed down to the card', () => {
+    const largest = { uri: 'data:image/png;base64,', width: 2048, height: 2048, release: () => undefined };
+    expect(decodedPixels(largest, requestedSize(imageSourceOf(largest), CARD))).toBe(1024 * 1024);
+    // With the picture's own size in the source, Glide would ask for that size and decode it whole.
+    expect(decodedPixels(largest, requestedSize({ uri: largest.uri, width: 2048, height: 2048 }, CARD))).toBe(
+      2048 * 2048,
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { fetchCheckedPicture } from './picture_fetch';
 import { PICTURE_MIME } from './picture_header';
+import { PictureMemory, REMEMBERED_PICTURE_BYTES } from './picture_memory';
 import type { LoadPicture, SplashBackground } from './types';
 
 // expo-image on the web is an <img>, which decodes whatever it is given, SVG included, on the
@@ -7,11 +8,11 @@ import type { LoadPicture, SplashBackground } from './types';
 // here (which asks the thumbnail's server for CORS, as any read of another origin's bytes
 // does), and the <img> gets a blob of exactly them: it opens no connection of its own, and the
 // request goes when its view does.
+const memory = new PictureMemory(REMEMBERED_PICTURE_BYTES);
+
 export const loadPicture: LoadPicture = async (url, watch) => {
-  const { header, bytes } = await fetchCheckedPicture(
-    (address, init) => fetch(address, { ...init, mode: 'cors' }),
-    url,
-    watch,
+  const { header, bytes } = await memory.picture(url, () =>
+    fetchCheckedPicture((address, init) => fetch(address, { ...init, mode: 'cors' }), url, watch),
   );
   const uri = URL.createObjectURL(new Blob([bytes], { type: PICTURE_MIME[header.format] }));
   return { uri, width: header.width, height: header.height, release: () => URL.revokeObjectURL(uri) };
