@@ -33,20 +33,20 @@ afterEach(() => {
 });
 
 describe('afterFirstPaint in the browser', () => {
-  test.each<[string, (() => void)[], number]>([
+  test.each<[string, number, (() => void)[]]>([
     [
       'the first contentful paint is reported',
-      [() => reportAll(['first-paint']), () => reportAll(['first-contentful-paint'])],
       1,
+      [() => reportAll(['first-paint']), () => reportAll(['first-contentful-paint'])],
     ],
-    ['no report comes within the bound', [() => jest.advanceTimersByTime(FIRST_PAINT_REPORT_BOUND_MS)], 1],
+    ['no report comes within the bound', 1, [() => jest.advanceTimersByTime(FIRST_PAINT_REPORT_BOUND_MS)]],
     [
       'the report comes after the bound',
-      [() => jest.advanceTimersByTime(FIRST_PAINT_REPORT_BOUND_MS), () => reportAll(['first-contentful-paint'])],
       1,
+      [() => jest.advanceTimersByTime(FIRST_PAINT_REPORT_BOUND_MS), () => reportAll(['first-contentful-paint'])],
     ],
-    ['only a paint without content is reported', [() => reportAll(['first-paint'])], 0],
-  ])('when %s, the task runs %i times in the frame after, and once in all', (_case, steps, runsAfterSteps) => {
+    ['only a paint without content is reported', 0, [() => reportAll(['first-paint'])]],
+  ])('when %s, the task runs %i times in the frame after, and once in all', (_case, runsAfterSteps, steps) => {
     const task = jest.fn();
     afterFirstPaint(task);
     for (const step of steps) step();
