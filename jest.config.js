@@ -14,6 +14,12 @@ module.exports = {
       testPathIgnorePatterns: [...ignored, webTests],
       modulePathIgnorePatterns: [sandboxes],
       setupFiles: ['./jest.setup.ts', './test/support/phone/setup.ts'],
+      // The parts of these libraries the phone's bundle takes (see metro.config.js), so the tests
+      // run what the phone runs. The ads SDK keeps its stand-in in __mocks__.
+      moduleNameMapper: {
+        '^react-native-svg$': '<rootDir>/metro/svg.native.js',
+        '^react-native-gesture-handler$': '<rootDir>/metro/gesture-handler.native.js',
+      },
     },
     // Tests of the browser build's own files: react-native-web rendered by react-dom in jsdom.
     {

@@ -20,7 +20,30 @@ const stackInteractionManager = path.join(
 );
 const reactNativeOnTheWeb = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
+// On the phone the app, and for the gesture handler the stack navigator, get only the parts of
+// these libraries they use (each module in metro/ says which); their indexes bring much more.
+const appCode = path.join(__dirname, 'src') + path.sep;
+const stackGestures = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'GestureHandlerNative.js');
+const narrowed = new Map([
+  [
+    'react-native-google-mobile-ads',
+    { file: 'google-mobile-ads.native.js', from: (origin) => origin.startsWith(appCode) },
+  ],
+  ['react-native-svg', { file: 'svg.native.js', from: (origin) => origin.startsWith(appCode) }],
+  [
+    'react-native-gesture-handler',
+    {
+      file: 'gesture-handler.native.js',
+      from: (origin) => origin.startsWith(appCode) || origin.endsWith(stackGestures),
+    },
+  ],
+]);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const narrow = platform === 'web' ? undefined : narrowed.get(moduleName);
+  if (narrow !== undefined && narrow.from(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', narrow.file) };
+  }
   if (
     platform === 'web' &&
     reactNativeOnTheWeb.has(moduleName) &&

@@ -2,17 +2,16 @@
 // export and over a bare Expo export of the same SDK, both served gzipped from 127.0.0.1.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { launch } from 'chrome-launcher';
-
-import { chromiumPath, LOOPBACK_ONLY_ARGS } from './support/browser';
+import { chromiumPath } from './support/browser';
 import { roundsOr, type BenchContext, type BenchResult } from './support/context';
 import { PROJECT_ROOT } from './support/exports';
 import { startSites } from './support/servers';
 import { fixed, median } from './support/stats';
 import { row } from './support/table';
-import { QUIET_CHROMIUM_ARGS } from '../test/browser/chromium';
+import { launchChromium } from '../test/browser/chromium';
 
 const SCORE_GOAL = 0.97;
 const FCP_GOAL = 1.5;
@@ -52,20 +51,33 @@ function lighthouseCli(args: string[]): Promise<void> {
   });
 }
 
-/** One Lighthouse run in a Chromium of its own, with a fresh profile (an empty cache). */
-async function lighthouseRun(url: string, scratch: string): Promise<LighthouseRun> {
-  const profileDir = await mkdtemp(path.join(scratch, 'profile-'));
-  const chrome = await launch({
-    chromePath: chromiumPath(),
-    userDataDir: profileDir,
-    chromeFlags: ['--headless=new', '--no-sandbox', ...QUIET_CHROMIUM_ARGS, ...LOOPBACK_ONLY_ARGS],
-    logLevel: 'silent',
+/** A loopback port that was free a moment ago, for Chromium's DevTools endpoint. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('No port')),
+      );
+    });
   });
-  const reportFile = path.join(profileDir, 'report.json');
+}
+
+/**
+ * One Lighthouse run in a Chromium of its own (the project's launcher gives each a fresh
+ * profile, so an empty cache), which Lighthouse drives through its DevTools port.
+ */
+async function lighthouseRun(url: string, scratch: string): Promise<LighthouseRun> {
+  const reportDir = await mkdtemp(path.join(scratch, 'report-'));
+  const port = await freePort();
+  const browser = await launchChromium(chromiumPath(), [`--remote-debugging-port=${port}`]);
+  const reportFile = path.join(reportDir, 'report.json');
   try {
     await lighthouseCli([
       url,
-      `--port=${chrome.port}`,
+      `--port=${port}`,
       '--only-categories=performance',
       '--output=json',
       `--output-path=${reportFile}`,
@@ -85,8 +97,8 @@ async function lighthouseRun(url: string, scratch: string): Promise<LighthouseRu
       bytes: figure(report, 'total-byte-weight'),
     };
   } finally {
-    chrome.kill();
-    await rm(profileDir, { recursive: true, force: true, maxRetries: 3 });
+    await browser.close();
+    await rm(reportDir, { recursive: true, force: true, maxRetries: 3 });
   }
 }
 

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { runAndroid } from './android';
 import { runCatalogue } from './catalogue';
 import { runDownload } from './download';
 import { runLighthouse } from './lighthouse';
@@ -26,6 +27,7 @@ const BENCHMARKS = {
   parse: runParse,
   startup: runStartup,
   lighthouse: runLighthouse,
+  android: runAndroid,
   // Last: it compares with the browser figures of download and progress.
   phone: runPhone,
 } as const satisfies Record<string, (context: BenchContext) => Promise<BenchResult>>;

@@ -279,7 +279,7 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
       `startup: in the app the script is in at ${fixed(pick('app', 'scriptsLoadedMs'), 0)} ms (bare ${fixed(pick('bare', 'scriptsLoadedMs'), 0)} ms)` +
         (fontsIn.length > 0
           ? `; the first font is asked for at ${fixed(median(fontsAsked), 0)} ms (from the page's head); the ${kib(median(runs.app.map((r) => r.fontBytes)))} ` +
-            `the splash draws with are in at ${fixed(median(fontsIn), 0)} ms, and the root shows nothing until they are in or a second has passed`
+            `the splash draws with are in at ${fixed(median(fontsIn), 0)} ms, and the splash draws its name once they are in or a second has passed (its pictures at once)`
           : '') +
         `; the splash is painted at ${fixed(appText, 0)} ms, the bare app's text at ${fixed(bareText, 0)} ms.`,
     );

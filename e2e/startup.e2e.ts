@@ -162,6 +162,19 @@ test.describe('a splash face that is slow or missing does not hold the app up', 
   const faceIsIn = (page: Page) =>
     page.evaluate(pageScript(() => document.fonts.check('600 italic 30px Poppins'))) as Promise<boolean>;
   const notTheBoundLine = (line: string) => !line.includes('fallback face until');
+  // Drawn, not only laid out: the name takes its place unseen (opacity 0) until its face is in or
+  // the bound is over, which Playwright's own visibility does not tell apart.
+  const nameIsSeen = (page: Page) =>
+    page.waitForFunction(
+      pageScript(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('body *')).some(
+          (element) =>
+            element.children.length === 0 &&
+            element.textContent === 'Velmora' &&
+            element.checkVisibility({ opacityProperty: true }),
+        ),
+      ),
+    );
 
   test('a face request that never answers: the splash draws in the fallback face within the bound, home follows', async ({
     page,
@@ -179,7 +192,7 @@ test.describe('a splash face that is slow or missing does not hold the app up', 
     const letNavigatorIn = await holdRequests(page, NAVIGATOR_SCRIPT);
     await exportSite.visit(page);
     const splashText = page.getByText('Velmora', { exact: true });
-    await splashText.waitFor({ state: 'visible' });
+    await nameIsSeen(page);
 
     // Drawn, not merely laid out: hiding the text must change the picture. (Playwright's own
     // screenshots wait for pending fonts, which here never come.)
@@ -216,11 +229,54 @@ test.describe('a splash face that is slow or missing does not hold the app up', 
     assertNoPageErrors(watch);
   });
 
+  test('with its face held back, the splash draws its picture and logo at once, and its name once the bound is over', async ({
+    page,
+    watch,
+    exportSite,
+  }) => {
+    // Sampled in every animation frame: P, both pictures drawn and the name unseen; N, the name seen.
+    await page.addInitScript({
+      content: pageScript(() => {
+        const frames: string[] = [];
+        (window as unknown as { splashFrames: string[] }).splashFrames = frames;
+        const drawn = (name: string) =>
+          Array.from(document.querySelectorAll<HTMLImageElement>('img')).some(
+            (picture) => picture.src.includes(name) && picture.complete && picture.naturalWidth > 0,
+          );
+        const nameSeen = () =>
+          Array.from(document.querySelectorAll<HTMLElement>('body *')).some(
+            (element) =>
+              element.children.length === 0 &&
+              element.textContent === 'Velmora' &&
+              element.checkVisibility({ opacityProperty: true }),
+          );
+        const sample = () => {
+          const frame = nameSeen() ? 'N' : drawn('/pic_plash.') && drawn('/icon3d.') ? 'P' : '';
+          if (frame !== '' && frames[frames.length - 1] !== frame) frames.push(frame);
+          if (frame !== 'N') requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }),
+    });
+    await installRecordingHost(page);
+    const release = await holdRequests(page, SPLASH_FACE);
+    await exportSite.visit(page);
+    await nameIsSeen(page);
+    const frames = (await page.evaluate(
+      pageScript(() => (window as unknown as { splashFrames: string[] }).splashFrames),
+    )) as string[];
+    expect(frames.join(''), 'P: the pictures without the name, N: the name').toBe('PN');
+    release();
+    await homeIsShown(page);
+    expect(consoleErrors(watch).filter(notTheBoundLine)).toEqual([]);
+    assertNoPageErrors(watch);
+  });
+
   test('a face that comes late replaces the fallback face when it arrives', async ({ page, watch, exportSite }) => {
     await installRecordingHost(page);
     const release = await holdRequests(page, SPLASH_FACE);
     await exportSite.visit(page);
-    await page.getByText('Velmora', { exact: true }).waitFor({ state: 'visible' });
+    await nameIsSeen(page);
     expect(await faceIsIn(page)).toBe(false);
     release();
     await page.waitForFunction(pagePredicate(() => document.fonts.check('600 italic 30px Poppins')));

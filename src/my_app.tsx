@@ -4,8 +4,8 @@ import { RedisterChannel } from './core/channel/register_channel';
 import { navigationRootSource } from './core/framework/navigation/navigation_root_source';
 import { fontsFailed, waitForFirstScreenFonts } from './core/framework/startup/first_screen_fonts';
 import { reportFailure } from './lib/errors/report_failure';
-import { afterNextPaint } from './lib/scheduling/after_next_paint';
 import { appFonts } from './platform/fonts/fonts';
+import { afterFirstPaint } from './platform/paint/paint';
 import { SplashShownAt } from './screens/splash/splash_clock';
 import { SplashView } from './screens/splash/splash_view';
 
@@ -26,7 +26,7 @@ function loadNavigation(loaded: (root: ComponentType) => void, retryInMs = NAVIG
 }
 
 export function MyApp() {
-  const [fontsReady, setFontsReady] = useState(false);
+  const [fontsReady, setFontsReady] = useState(appFonts.firstScreenLinked);
   const [Navigation, setNavigation] = useState<ComponentType | undefined>(() => navigationRootSource.ready);
   const shownAt = useRef<number | undefined>(undefined);
   const splashShownAt = useCallback(() => shownAt.current, []);
@@ -34,22 +34,22 @@ export function MyApp() {
   useEffect(() => {
     // Not awaited and not caught: a failing host goes to the uncaught-error handler.
     void queryStatusBarHeight();
-    // Only the splash screen's face holds up the first screen, and only for a bounded time.
-    void waitForFirstScreenFonts(appFonts).then(() => setFontsReady(true));
+    // Only the splash screen's face holds up its name, and only for a bounded time.
+    if (!appFonts.firstScreenLinked) void waitForFirstScreenFonts(appFonts).then(() => setFontsReady(true));
   }, []);
 
   useEffect(() => {
     if (!fontsReady) return;
     shownAt.current ??= Date.now();
     // The navigator and the other faces come in behind the splash, well within its second.
-    afterNextPaint(() => {
+    afterFirstPaint(() => {
       void appFonts.loadRest().catch(fontsFailed);
       if (navigationRootSource.ready === undefined) loadNavigation((root) => setNavigation(() => root));
     });
   }, [fontsReady]);
 
-  if (!fontsReady) return null;
-  if (Navigation === undefined) return <SplashView />;
+  // The picture and logo are drawn at once; the name waits for its face, for a bounded time.
+  if (!fontsReady || Navigation === undefined) return <SplashView nameShown={fontsReady} />;
   return (
     <SplashShownAt.Provider value={splashShownAt}>
       <Navigation />

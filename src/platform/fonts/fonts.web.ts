@@ -88,6 +88,7 @@ async function load(faces: readonly Face[]): Promise<void> {
 }
 
 export const appFonts: AppFonts = {
+  firstScreenLinked: false,
   loadFirstScreen: () => load(splashFaces),
   loadRest: () => load(otherFaces),
 };

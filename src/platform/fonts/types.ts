@@ -4,6 +4,8 @@
  * which the screens after the splash use.
  */
 export interface AppFonts {
+  /** True where the first screen's faces are part of the app and need no loading at all. */
+  readonly firstScreenLinked: boolean;
   loadFirstScreen: () => Promise<void>;
   loadRest: () => Promise<void>;
 }

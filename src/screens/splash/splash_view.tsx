@@ -9,8 +9,12 @@ const logo = require('../../../assets/images/icon3d.png');
 
 export const SPLASH_PICTURE_ID = 'splash-picture';
 
-/** What the splash draws. It knows no navigator, so it can be drawn before the navigator is in. */
-export function SplashView() {
+/**
+ * What the splash draws. It knows no navigator, so it can be drawn before the navigator is in.
+ * Until `nameShown`, the name takes its place unseen: it waits for its face, and the picture
+ * need not wait with it.
+ */
+export function SplashView({ nameShown = true }: { nameShown?: boolean }) {
   return (
     <View style={styles.surface} role="main">
       {/* White icons over the dark picture. */}
@@ -26,7 +30,7 @@ export function SplashView() {
       >
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         <View style={styles.gap} />
-        <Text style={styles.name}>Velmora</Text>
+        <Text style={nameShown ? styles.name : [styles.name, styles.unseen]}>Velmora</Text>
       </ImageBackground>
     </View>
   );
@@ -39,6 +43,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   logo: { width: 90, height: 90 },
   gap: { height: 15 },
+  unseen: { opacity: 0 },
   name: {
     ...copyTextStyle(ThemeApp.textTheme.headlineSmall, { fontSize: 30, fontWeight: '600', fontStyle: 'italic' }),
     textAlign: 'center',

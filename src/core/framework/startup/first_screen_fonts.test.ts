@@ -5,6 +5,7 @@ import type { AppFonts } from '../../../platform/fonts/types';
 function heldFonts() {
   let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
   const fonts: AppFonts = {
+    firstScreenLinked: false,
     loadFirstScreen: () => new Promise<void>((resolve, reject) => (settle = { resolve, reject })),
     loadRest: () => Promise.resolve(),
   };
