@@ -166,7 +166,7 @@ test.describe('a splash face that is slow or missing does not hold the app up', 
   // the bound is over, which Playwright's own visibility does not tell apart.
   const nameIsSeen = (page: Page) =>
     page.waitForFunction(
-      pageScript(() =>
+      pagePredicate(() =>
         Array.from(document.querySelectorAll<HTMLElement>('body *')).some(
           (element) =>
             element.children.length === 0 &&
