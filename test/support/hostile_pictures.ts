@@ -1,17 +1,8 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 
-import { encodePng } from '../browser/png';
+import { encodePng, pngChunk } from '../browser/png';
 
 export { encodePng };
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed) >>> 0);
-  return Buffer.concat([length, typed, crc]);
-}
 
 /**
  * A valid-looking PNG that declares `width` × `height` grey pixels, with the zlib stream of its
