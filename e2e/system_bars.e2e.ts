@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { openShop } from './support/app_pages';
 import { expect, test } from './support/fixtures';
 import { holdRequests } from './support/held_requests';
@@ -11,6 +13,26 @@ const ABOVE_NAVIGATION_BAR = SCREEN_HEIGHT - PHONE_INSETS.bottom;
 
 // The shop is opened with a finger, and measured once its cards are in.
 const BY_FINGER = { by: 'tap', untilCards: true } as const;
+
+/**
+ * Taps the hearts pack's download with its archive held back, so the dialog stays open, and
+ * returns the edges of its dark layer: the ring's nearest ancestor darker than the white box.
+ */
+async function openHeldDialog(page: Page) {
+  const letArchiveIn = await holdRequests(page, '**/catalogue/archives/hearts.zip');
+  await page.getByRole('button', { name: 'Download hearts' }).tap();
+  const ring = page.getByRole('progressbar', { name: 'Downloading hearts' });
+  await ring.waitFor();
+  const layer = await ring.evaluate((node) => {
+    let box: Element | null = node;
+    while (box !== null && getComputedStyle(box).backgroundColor !== 'rgba(0, 0, 0, 0.26)') box = box.parentElement;
+    const rect = box?.getBoundingClientRect();
+    return rect === undefined
+      ? null
+      : { top: Math.round(rect.top), bottom: Math.round(rect.bottom), right: Math.round(rect.right) };
+  });
+  return { layer, letArchiveIn };
+}
 
 test('the page runs under the bars and reads their insets', async ({ page, exportSite }) => {
   await overrideSafeArea(page);
@@ -87,18 +109,11 @@ test('dialog: its dark layer covers the screen inside the bars', async ({ page, 
   await overrideSafeArea(page);
   await devHostSite.visit(page);
   await openShop(page, BY_FINGER);
-  const letArchiveIn = await holdRequests(page, '**/catalogue/archives/hearts.zip');
-  await page.getByRole('button', { name: 'Download hearts' }).tap();
-  const ring = page.getByRole('progressbar', { name: 'Downloading hearts' });
-  await ring.waitFor();
-  const layer = await ring.evaluate((node) => {
-    let box: Element | null = node;
-    // The layer is the ring's nearest ancestor darker than the white box.
-    while (box !== null && getComputedStyle(box).backgroundColor !== 'rgba(0, 0, 0, 0.26)') box = box.parentElement;
-    const rect = box?.getBoundingClientRect();
-    return rect === undefined ? null : { top: Math.round(rect.top), bottom: Math.round(rect.bottom) };
+  const { layer, letArchiveIn } = await openHeldDialog(page);
+  expect(layer && { top: layer.top, bottom: layer.bottom }).toEqual({
+    top: PHONE_INSETS.top,
+    bottom: ABOVE_NAVIGATION_BAR,
   });
-  expect(layer).toEqual({ top: PHONE_INSETS.top, bottom: ABOVE_NAVIGATION_BAR });
   await page.screenshot({ path: testInfo.outputPath('dialog.png') });
   letArchiveIn();
 });
@@ -145,16 +160,8 @@ test('on its side with the navigation bar at the right, home, the shop and the d
     .evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().right)));
   expect(Math.max(...cards)).toBeLessThanOrEqual(clearOfBar);
 
-  const letArchiveIn = await holdRequests(page, '**/catalogue/archives/hearts.zip');
-  await page.getByRole('button', { name: 'Download hearts' }).tap();
-  const ring = page.getByRole('progressbar', { name: 'Downloading hearts' });
-  await ring.waitFor();
-  const layer = await ring.evaluate((node) => {
-    let box: Element | null = node;
-    while (box !== null && getComputedStyle(box).backgroundColor !== 'rgba(0, 0, 0, 0.26)') box = box.parentElement;
-    return Math.round(box?.getBoundingClientRect().right ?? 0);
-  });
-  expect(layer).toBe(clearOfBar);
+  const { layer, letArchiveIn } = await openHeldDialog(page);
+  expect(layer?.right).toBe(clearOfBar);
   await page.screenshot({ path: testInfo.outputPath('dialog-sideways.png') });
   letArchiveIn();
 });
