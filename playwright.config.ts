@@ -9,7 +9,10 @@ export default defineConfig({
   globalSetup: './e2e/support/global_setup.ts',
   fullyParallel: true,
   forbidOnly: process.env.CI !== undefined,
-  timeout: 20_000,
+  // Bounds that hold on a machine four times slower than a quiet one: the slowest test of the
+  // default bound takes about 6 s there, and a wait for the page about 2 s.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
