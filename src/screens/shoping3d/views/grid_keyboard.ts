@@ -14,12 +14,14 @@ export interface GridKeyboard {
 /**
  * Keeps Tab and Shift+Tab going card by card through a grid that draws only the cards near its
  * view: when the next card is not drawn yet, the key scrolls it into view and the focus goes to
- * it once it is, instead of leaving the grid.
+ * it once it is, instead of leaving the grid. `scrollToCard` is told how many times it was asked
+ * for the same card before (0 the first time): each further key while it is not drawn asks again.
  */
-export function useGridKeyboard(count: number, scrollToCard: (index: number) => void): GridKeyboard {
+export function useGridKeyboard(count: number, scrollToCard: (index: number, attempt: number) => void): GridKeyboard {
   const cards = useRef(new Map<number, FocusTarget>());
   const refs = useRef(new Map<number, (card: FocusTarget | null) => void>());
   const waitingFor = useRef<number | null>(null);
+  const retries = useRef(0);
 
   const holder = useTabPresses((press) => {
     const waiting = waitingFor.current;
@@ -31,6 +33,12 @@ export function useGridKeyboard(count: number, scrollToCard: (index: number) => 
       if (drawn !== undefined) {
         waitingFor.current = null;
         drawn.focus();
+      } else {
+        // The list draws the rows of a new place once it hears of the scroll, and now and then
+        // it does not: the card never came and every key after it was held. Each repeat asks
+        // again, a little off the last place, so the list hears of a scroll it cannot miss.
+        retries.current += 1;
+        scrollToCard(waiting, retries.current);
       }
       return;
     }
@@ -47,7 +55,8 @@ export function useGridKeyboard(count: number, scrollToCard: (index: number) => 
       return;
     }
     waitingFor.current = next;
-    scrollToCard(next);
+    retries.current = 0;
+    scrollToCard(next, 0);
   });
 
   const cardRef = useCallback((index: number) => {

@@ -115,8 +115,13 @@ function StickerGrid({ packs, onSelect: select }: StickerGridProps) {
   const { bottom } = useSafeAreaInsets();
   const cells = useMemo<readonly Cell[]>(() => (packs.length % 2 === 1 ? [...packs, FILLER] : packs), [packs]);
   const list = useRef<FlatList<Cell>>(null);
-  const { holder, cardRef } = useGridKeyboard(packs.length, (index) =>
-    list.current?.scrollToIndex({ index: Math.floor(index / 2), viewPosition: 0.5, animated: false }),
+  const { holder, cardRef } = useGridKeyboard(packs.length, (index, attempt) =>
+    list.current?.scrollToIndex({
+      index: Math.floor(index / 2),
+      // A repeated request lands a few points off the last, so that it is a scroll.
+      viewPosition: attempt % 2 === 0 ? 0.5 : 0.49,
+      animated: false,
+    }),
   );
   const renderItem = useCallback<ListRenderItem<Cell>>(
     ({ item, index }) => (item === FILLER ? <View style={styles.cell} /> : buildItem(item, onSelect, cardRef(index))),
