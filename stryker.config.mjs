@@ -22,8 +22,9 @@ const config = {
   disableTypeChecks: 'src/**/*.{ts,tsx}',
   tsconfigFile: 'tsconfig.json',
   coverageAnalysis: 'perTest',
-  // The machine is shared: four test runners, one checker.
-  concurrency: 4,
+  // The machine is shared: six workers at most. Stryker gives half of them to the type checker
+  // while it checks, then all six run tests.
+  concurrency: 6,
   incremental: true,
   incrementalFile: 'reports/stryker-incremental.json',
   reporters: ['clear-text', 'progress', 'html'],
