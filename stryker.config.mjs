@@ -22,8 +22,12 @@ const config = {
   disableTypeChecks: 'src/**/*.{ts,tsx}',
   tsconfigFile: 'tsconfig.json',
   coverageAnalysis: 'perTest',
-  // The machine is shared: four test runners, one checker.
-  concurrency: 4,
+  // The machine is shared: six workers at most. Stryker gives half of them to the type checker
+  // while it checks, then all six run tests.
+  concurrency: 6,
+  // A second run tests only the mutants whose code or tests changed. The file (some 4 MB, rewritten
+  // by every run) stays out of git under the ignored reports/: committed, every branch's run would
+  // clash with every other's at each merge. A fresh clone pays one full run; `--force` asks for one.
   incremental: true,
   incrementalFile: 'reports/stryker-incremental.json',
   reporters: ['clear-text', 'progress', 'html'],

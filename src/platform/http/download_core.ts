@@ -74,6 +74,7 @@ async function download(
   const transfer = new AbortController();
   const stopTransfer = () => transfer.abort();
   signal?.addEventListener('abort', stopTransfer);
+  // Stryker disable next-line UnaryOperator: the response's length replaces the total before anything reads it.
   const at: Attempt = { url, savePath, stage: 'connect', read: 0, written: 0, total: -1 };
   let response: FetchedResponse | undefined;
   let reader: BodyReader | undefined;
@@ -143,8 +144,9 @@ async function download(
       if (done) break;
     }
     await flush();
-    // Some runtimes end the stream quietly when the connection closes early.
-    if (at.total >= 0 && at.written < at.total) {
+    // Some runtimes end the stream quietly when the connection closes early. No total is -1,
+    // which no count of bytes is below.
+    if (at.written < at.total) {
       throw new DownloadError(
         'short-body',
         `Download of ${url} failed: the body ended after ${at.written} of ${at.total} bytes`,

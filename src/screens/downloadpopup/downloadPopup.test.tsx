@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -35,6 +35,9 @@ serviceLocator.registerSingleton(
 );
 
 let server: FaultServer;
+// The host's directory lies inside a folder of the test's own, so a path that escapes it (under a
+// mutation run, say) still lands where the test cleans up and looks.
+let sandbox: string;
 let directory: string;
 let hostCalls: { method: string; args: unknown }[];
 let errors: string[];
@@ -61,7 +64,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  directory = await mkdtemp(join(tmpdir(), 'velmora-dialog-'));
+  sandbox = await mkdtemp(join(tmpdir(), 'velmora-dialog-'));
+  directory = join(sandbox, 'app');
+  await mkdir(directory);
   client = realClient;
   errors = [];
   jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => errors.push(parts.join(' ')));
@@ -71,7 +76,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   server.dropHeld();
-  await rm(directory, { recursive: true, force: true });
+  await rm(sandbox, { recursive: true, force: true });
 });
 
 function openDialog(zipURL: string, namePackage = 'hearts'): Promise<DialogHandle> {

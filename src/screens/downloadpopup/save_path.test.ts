@@ -31,6 +31,13 @@ describe('formSavePath', () => {
     ['FILE:///data/app/', 'hearts', 'https://x.com/a.zip', '/data/app/hearts/hearts.zip'],
     // Letters beyond the first plane come as surrogate pairs, which are well-formed text.
     ['/data/app/', 'pack 😀', 'https://x.com/a.zip😀', '/data/app/pack 😀/pack 😀.zip😀'],
+    // The first and the last pair: U+10000 and U+10FFFF.
+    [
+      '/data/app/',
+      '\uD800\uDC00\uDBFF\uDFFF',
+      'https://x.com/a.zip',
+      '/data/app/\uD800\uDC00\uDBFF\uDFFF/\uD800\uDC00\uDBFF\uDFFF.zip',
+    ],
   ])('in %j, pack %j from %j is saved at %j', (directory, name, url, expected) => {
     expect(formSavePath(directory, name, url)).toBe(expected);
   });
@@ -49,6 +56,9 @@ describe('formSavePath', () => {
     ['a package name ending in a lone high surrogate', 'x\uD800', 'https://x.com/a.zip'],
     ['a package name with a lone low surrogate', 'x\uDC00y', 'https://x.com/a.zip'],
     ['a package name with a pair in the wrong order', '\uDE00\uD83D', 'https://x.com/a.zip'],
+    ['a package name with the last low surrogate alone', 'x\uDFFF', 'https://x.com/a.zip'],
+    ['a package name with a high surrogate before a letter', '\uD800a', 'https://x.com/a.zip'],
+    ['a package name with a high surrogate before a letter past the low ones', '\uD800\uE000', 'https://x.com/a.zip'],
     ['an extension ending in a lone high surrogate', 'pack', 'https://x.com/a.zip\uD83D'],
     ['an extension with a lone low surrogate', 'pack', 'https://x.com/a.\uDE00zip'],
   ])('refuses %s', (_, name, url) => {

@@ -56,6 +56,7 @@ export class StickerviewBloc extends Bloc<StickerviewEvent, StickerviewState> {
         where = ` at entry ${index + 1} of ${answer.length}`;
         return StickerModel.fromJson(entry);
       });
+      // Stryker disable next-line StringLiteral: emit never throws (the base catches its listeners), so nothing reads it.
       where = '';
       emit(new LoadStickerState(listSticker));
     } catch (error) {
