@@ -20,11 +20,6 @@ const stackInteractionManager = path.join(
 );
 const reactNativeOnTheWeb = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
-// The stack's card content measures the page in the commit that adds the card, which makes
-// the browser lay the new page out inside that task; on the web it gets a copy that measures
-// once the frame is painted.
-const stackCard = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'Card.js');
-
 // On the phone the app, and for the gesture handler the stack navigator, get only the parts of
 // these libraries they use (each module in metro/ says which); their indexes bring much more.
 const appCode = path.join(__dirname, 'src') + path.sep;
@@ -55,9 +50,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(stackInteractionManager)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stack-interaction-manager.web.js') };
-  }
-  if (platform === 'web' && moduleName === './CardContent.js' && context.originModulePath.endsWith(stackCard)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'stack-card-content.web.js') };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
