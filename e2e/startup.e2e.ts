@@ -119,6 +119,41 @@ test('the splash waits only for its own face and pictures, asked for from the he
   assertNoPageErrors(watch);
 });
 
+test('nothing on the splash watches its own size before the first contentful paint, so the frame that paints it runs no app script', async ({
+  page,
+  watch,
+  exportSite,
+}) => {
+  // A size watcher's callback runs inside the frame, before its paint: in the first one, it
+  // makes Lighthouse's model of a slow phone wait for the whole first script.
+  await page.addInitScript({
+    content: pageScript(() => {
+      const watched: number[] = [];
+      (window as unknown as { sizeWatchedAt: number[] }).sizeWatchedAt = watched;
+      const observe = ResizeObserver.prototype.observe;
+      ResizeObserver.prototype.observe = function (this: ResizeObserver, ...args: Parameters<typeof observe>) {
+        watched.push(performance.now());
+        return observe.apply(this, args);
+      };
+    }),
+  });
+  await installRecordingHost(page);
+  await exportSite.visit(page);
+  await homeIsShown(page);
+
+  const { paintedAt, watchedAt } = (await page.evaluate(
+    pageScript(() => ({
+      paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      watchedAt: (window as unknown as { sizeWatchedAt: number[] }).sizeWatchedAt,
+    })),
+  )) as { paintedAt?: number; watchedAt: number[] };
+  if (paintedAt === undefined) throw new Error('the browser reported no first contentful paint');
+  // Home and the stack watch sizes: something is watched, only later.
+  expect(watchedAt.length).toBeGreaterThan(0);
+  expect(Math.min(...watchedAt)).toBeGreaterThan(paintedAt);
+  assertNoPageErrors(watch);
+});
+
 test('from its first frame until home has slid in, every frame shows the splash or home, none is blank', async ({
   page,
   watch,

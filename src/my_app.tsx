@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { RedisterChannel } from './core/channel/register_channel';
 import { navigationRootSource } from './core/framework/navigation/navigation_root_source';
@@ -44,7 +44,11 @@ export function MyApp() {
     // The navigator and the other faces come in behind the splash, well within its second.
     afterFirstPaint(() => {
       void appFonts.loadRest().catch(fontsFailed);
-      if (navigationRootSource.ready === undefined) loadNavigation((root) => setNavigation(() => root));
+      // Its first render (the stack and the splash inside it, and the modules they start) is
+      // the heaviest of the start; as a transition React does it in slices between which the
+      // browser stays free for input, and the splash stays until it is whole.
+      if (navigationRootSource.ready === undefined)
+        loadNavigation((root) => startTransition(() => setNavigation(() => root)));
     });
   }, [fontsReady]);
 

@@ -150,6 +150,77 @@ describe('download', () => {
     expect([...buffers].map((buffer) => buffer.byteLength)).toEqual([CHUNK]);
   });
 
+  /** Like a browser's writable stream: a queued chunk is read only when its turn comes. */
+  function queuingSink(failAt = -1) {
+    const seen = { events: [] as string[], inFlight: 0, mostInFlight: 0, copy: Buffer.alloc(0) };
+    const sink: FileSink = {
+      async open() {
+        const parts: Buffer[] = [];
+        let queue = Promise.resolve();
+        return {
+          queuesWrites: true,
+          write(chunk) {
+            const index = parts.length + seen.inFlight;
+            seen.inFlight += 1;
+            seen.mostInFlight = Math.max(seen.mostInFlight, seen.inFlight);
+            // Once a write has failed, the ones queued behind it fail too.
+            queue = queue.then(
+              async () => {
+                await new Promise((resolve) => setTimeout(resolve, 2));
+                seen.inFlight -= 1;
+                if (index === failAt) throw new Error('disk full');
+                parts.push(Buffer.from(chunk));
+                seen.events.push(`written ${index}`);
+              },
+              (error: unknown) => {
+                seen.inFlight -= 1;
+                throw error;
+              },
+            );
+            return queue;
+          },
+          close: async () => {
+            seen.copy = Buffer.concat(parts);
+          },
+          abort: async () => {
+            seen.events.push(`aborted with ${seen.inFlight} in flight`);
+          },
+        };
+      },
+    };
+    return { sink, seen };
+  }
+
+  function piecesOf(body: Buffer): Buffer[] {
+    const pieces: Buffer[] = [];
+    for (let at = 0; at < body.length; at += 8 * 1024) pieces.push(body.subarray(at, at + 8 * 1024));
+    return pieces;
+  }
+
+  test('a writer that queues its writes gets the next chunk while it writes the last, and each report waits for its write', async () => {
+    const body = pattern(5 * CHUNK + 100);
+    const { sink, seen } = queuingSink();
+    await createHttpClient(sink, piecesFetch(piecesOf(body))).download(server.url('/archive.zip'), '/pack.zip', {
+      onReceiveProgress: (received) => seen.events.push(`reported ${Math.ceil(received / CHUNK) - 1}`),
+    });
+
+    expect(seen.copy.equals(body)).toBe(true);
+    expect(seen.mostInFlight).toBe(2);
+    expect(seen.events).toEqual([0, 1, 2, 3, 4, 5].flatMap((i) => [`written ${i}`, `reported ${i}`]));
+  });
+
+  test('a queued write that fails while the next chunk fills fails the download as a write error, aborted once no write is under way', async () => {
+    const { sink, seen } = queuingSink(1);
+    const url = server.url('/archive.zip');
+    const download = createHttpClient(sink, piecesFetch(piecesOf(pattern(5 * CHUNK)))).download(url, '/pack.zip', {
+      onReceiveProgress: (received) => seen.events.push(`reported ${received / CHUNK - 1}`),
+    });
+
+    const error = await expectFailure(download, 'write', url);
+    expect(error.cause).toEqual(new Error('disk full'));
+    expect(seen.events).toEqual(['written 0', 'reported 0', 'aborted with 0 in flight']);
+  });
+
   test.each([
     ['a 64 MiB body in 8 KiB pieces', 64 * 1024 * 1024, 8 * 1024, 256],
     ['pieces that straddle the chunks', 3 * CHUNK + 1000, 3000, 4],

@@ -55,6 +55,16 @@ interface Attempt {
 
 class Cancelled extends Error {}
 
+/** A chunk's write or report failed; carried out of the chunk's own promise. */
+class ChunkFailed extends Error {
+  constructor(
+    readonly stage: 'write' | 'progress',
+    readonly failure: unknown,
+  ) {
+    super(stage);
+  }
+}
+
 async function download(
   get: FetchLike,
   sink: FileSink,
@@ -81,6 +91,10 @@ async function download(
   let writer: FileWriter | undefined;
   // Armed when a chunk takes its first byte: one timer a chunk, not one a read.
   let due: Deadline | undefined;
+  // The latest chunk's write and report; each waits for the one before, so reports keep their
+  // order and a failure stays that of the first chunk that failed.
+  let reported: Promise<void> = Promise.resolve();
+  let lastWrite: Promise<void> = Promise.resolve();
   try {
     if (signal?.aborted) throw new Cancelled();
     if (sink.check !== undefined) {
@@ -109,21 +123,43 @@ async function download(
     const out = await sink.open(savePath);
     writer = out;
     if (signal?.aborted) throw new Cancelled();
-    const chunk = new Uint8Array(new ArrayBuffer(tuning.chunkBytes));
+    // A writer that queues its writes gets the next chunk while it still writes the last, so
+    // two chunks take turns; any other writes one chunk at a time.
+    const chunks = Array.from(
+      { length: out.queuesWrites === true ? 2 : 1 },
+      () => new Uint8Array(new ArrayBuffer(tuning.chunkBytes)),
+    );
+    let chunk = chunks[0] as Uint8Array<ArrayBuffer>;
     let filled = 0;
     const flush = async (): Promise<void> => {
       due?.clear();
       due = undefined;
       if (filled === 0) return;
       at.stage = 'write';
-      // Writes are never raced against the token: the writer is only aborted once it is idle.
-      await out.write(chunk.subarray(0, filled));
-      at.written += filled;
+      const bytes = filled;
+      const before = reported;
+      const writing = out.write(chunk.subarray(0, bytes));
+      lastWrite = writing.catch(ignore);
+      reported = (async () => {
+        await before;
+        // Found out later, maybe while the next chunk fills: a failure says where it came from.
+        await writing.catch((error: unknown) => {
+          throw new ChunkFailed('write', error);
+        });
+        at.written += bytes;
+        if (signal?.aborted) throw new Cancelled();
+        try {
+          onReceiveProgress?.(at.written, at.total);
+        } catch (error) {
+          throw new ChunkFailed('progress', error);
+        }
+      })();
+      reported.catch(ignore);
       filled = 0;
-      if (signal?.aborted) throw new Cancelled();
-      at.stage = 'progress';
-      onReceiveProgress?.(at.written, at.total);
-      // A flush that a wait ended runs while its read still waits.
+      const next = chunks[(chunks.indexOf(chunk) + 1) % chunks.length] as Uint8Array<ArrayBuffer>;
+      chunk = next;
+      // The chunk filled next is free once the write before this one is in.
+      await (chunks.length === 1 ? reported : before);
       at.stage = 'read';
     };
     while (reader !== undefined) {
@@ -144,6 +180,7 @@ async function download(
       if (done) break;
     }
     await flush();
+    await reported;
     // Some runtimes end the stream quietly when the connection closes early. No total is -1,
     // which no count of bytes is below.
     if (at.written < at.total) {
@@ -157,12 +194,21 @@ async function download(
     at.stage = 'write';
     // From here the archive is whole at its path: a cancel that lands now leaves it there.
     await out.close();
-  } catch (error) {
+  } catch (caught) {
+    let error = caught;
+    if (error instanceof ChunkFailed) {
+      at.stage = error.stage;
+      error = error.failure;
+    }
     const failure = explain(error, at, signal);
     transfer.abort();
     if (reader !== undefined) reader.cancel().catch(ignore);
     else if (response !== undefined) discard(response);
-    if (writer !== undefined) await writer.abort().catch(ignore);
+    if (writer !== undefined) {
+      // Writes are never raced against the token: the writer is only aborted once it is idle.
+      await Promise.allSettled([reported, lastWrite]);
+      await writer.abort().catch(ignore);
+    }
     throw failure;
   } finally {
     due?.clear();

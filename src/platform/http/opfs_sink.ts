@@ -156,6 +156,8 @@ async function removeTemporaries(folder: FileSystemDirectoryHandle, name: string
 }
 
 class OpfsFileWriter implements FileWriter {
+  // A writable stream queues its writes and takes them in order.
+  readonly queuesWrites = true;
   private done = false;
 
   constructor(

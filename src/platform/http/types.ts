@@ -65,10 +65,17 @@ export interface HttpClient {
 /** Writes one file chunk by chunk, into a temporary beside it until it is whole. */
 export interface FileWriter {
   /**
-   * Never called again before the previous write has settled. The chunk's memory is reused
-   * for the next read once the write has settled: a writer must not hold on to it.
+   * Never called again before the previous write has settled, unless `queuesWrites`. The
+   * chunk's memory is reused for the next read once the write has settled: a writer must not
+   * hold on to it after that.
    */
   write(chunk: Uint8Array<ArrayBuffer>): Promise<void>;
+  /**
+   * True when `write` may be called again while the previous write is under way, the writes
+   * landing in the order of the calls: the next chunk is then handed over before the last one
+   * is in, and a file system that writes on a thread of its own never waits for this one.
+   */
+  readonly queuesWrites?: boolean;
   /** Completes the temporary and moves it to the file's path, replacing what was there. */
   close(): Promise<void>;
   /**

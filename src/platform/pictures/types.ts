@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** Why a thumbnail is not shown. */
 export type PictureErrorKind =
   | 'refused' // the bytes are no raster picture of the four formats, or too large to decode
@@ -45,3 +48,15 @@ export type LoadPicture = (url: string, watch: PictureWatch) => Promise<LoadedPi
  * platform loads best (a module id from `require`).
  */
 export type SplashBackground = number;
+
+/** A picture of the app's own (a module id from `require`), drawn as soon as it is in, stretched over its box. */
+export interface StillPictureProps {
+  readonly source: number;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** A box with an app picture stretched over it, under `children`. */
+export interface PictureBoxProps extends StillPictureProps {
+  readonly children?: ReactNode;
+}

@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { copyTextStyle } from '../../core/themes/text_style';
 import { ThemeApp } from '../../core/themes/themes_app';
 import { splashBackground } from '../../platform/pictures/pictures';
+import { PictureBox, StillPicture } from '../../platform/pictures/still_pictures';
 
 const logo = require('../../../assets/images/icon3d.png');
 
@@ -21,17 +22,11 @@ export function SplashView({ nameShown = true }: { nameShown?: boolean }) {
       <StatusBar style="light" />
       {/* The picture fills the screen by filling its parent: the window's size leaves out the
           navigation bar below Android 15, though the app draws under it. */}
-      <ImageBackground
-        source={splashBackground}
-        resizeMode="stretch"
-        style={styles.box}
-        imageStyle={styles.picture}
-        testID={SPLASH_PICTURE_ID}
-      >
-        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <PictureBox source={splashBackground} style={styles.box} testID={SPLASH_PICTURE_ID}>
+        <StillPicture source={logo} style={styles.logo} />
         <View style={styles.gap} />
         <Text style={nameShown ? styles.name : [styles.name, styles.unseen]}>Velmora</Text>
-      </ImageBackground>
+      </PictureBox>
     </View>
   );
 }
@@ -39,8 +34,6 @@ export function SplashView({ nameShown = true }: { nameShown?: boolean }) {
 const styles = StyleSheet.create({
   surface: { flex: 1 },
   box: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  // Sized by the box, not by the picture file (the browser would take the file's own size).
-  picture: { width: '100%', height: '100%' },
   logo: { width: 90, height: 90 },
   gap: { height: 15 },
   unseen: { opacity: 0 },
