@@ -6,7 +6,8 @@ import { expect, test as base, type AppSite } from './support/fixtures';
 import { servePacks, type PackServerReply } from './support/pack_server';
 import { assertNoPageErrors, consoleErrors, waitForConsole, watchPage } from './support/page_watch';
 import { installRecordingHost } from './support/recording_host';
-import { credentialUrl, leakIn } from '../test/support/credential_urls';
+import { pageScript } from '../test/browser/page_script';
+import { credentialUrl, leakIn, type CredentialUrl } from '../test/support/credential_urls';
 import { packEntry } from '../test/support/pack_entry';
 
 function answer(url: string): PackServerReply {
@@ -22,6 +23,24 @@ async function visitShop(site: AppSite, page: Page, list: unknown): Promise<void
   await installRecordingHost(page, { getListSticker: list as null });
   await site.visit(page);
   await openShop(page);
+}
+
+/** For each URL, whether Chromium reads it as one on `hostAndPath`, or reads nothing at all. */
+function browserReads(page: Page, credentials: readonly CredentialUrl[], hostAndPath: string): Promise<boolean[]> {
+  return page.evaluate<boolean[]>(
+    pageScript(
+      ({ urls, wanted }: { urls: string[]; wanted: string }) =>
+        urls.map((url) => {
+          try {
+            const { host, pathname, search } = new URL(url);
+            return `${host}${pathname}${search}` === wanted;
+          } catch {
+            return true;
+          }
+        }),
+      { urls: credentials.map(({ url }) => url), wanted: hostAndPath },
+    ),
+  );
 }
 
 test('a pack URL written "http:host/…" downloads from that host, not from the page\'s own server', async ({
@@ -57,6 +76,10 @@ test('a failed download in Chromium says which one failed in one console line wi
         const page = await context.newPage();
         const watch = watchPage(page);
         try {
+          // Chromium's URL parser reads a few URLs that Node's refuses: "http:@ .😀é:#?}S3CR3T@…"
+          // names the host " .😀é" with no user name or password, the rest its fragment. Such a
+          // URL names another host, as the generator's others that it leaves out do.
+          fc.pre((await browserReads(page, credentials, hostAndPath)).every(Boolean));
           const names = credentials.map((_, n) => `pack${n}`);
           await visitShop(
             exportSite,
