@@ -1,5 +1,6 @@
 import { DownloadError, type DownloadOptions, type FileSink, type FileWriter, type HttpClient } from './types';
 import { errorMessageWithCauses } from '../../lib/errors/error_message';
+import { untilAborted } from '../../lib/scheduling/until_aborted';
 
 /** The part of a fetch response a download reads. */
 export interface FetchedResponse {
@@ -55,6 +56,8 @@ interface Attempt {
 
 class Cancelled extends Error {}
 
+const cancelled = () => new Cancelled();
+
 /** A chunk's write or report failed; carried out of the chunk's own promise. */
 class ChunkFailed extends Error {
   constructor(
@@ -102,7 +105,7 @@ async function download(
       await sink.check(savePath);
       at.stage = 'connect';
     }
-    response = await untilAborted(request(get, address, transfer.signal), signal);
+    response = await untilAborted(request(get, address, transfer.signal), signal, cancelled);
     if (response.status < 200 || response.status > 299) {
       throw new DownloadError(
         'status',
@@ -164,7 +167,7 @@ async function download(
     };
     while (reader !== undefined) {
       at.stage = 'read';
-      const next = untilAborted(first ?? reader.read(), signal);
+      const next = untilAborted(first ?? reader.read(), signal, cancelled);
       first = undefined;
       const { done, value } = due === undefined ? await next : await flushedWhenDue(next, due, flush);
       // A read into a buffer may bring the last bytes together with the end.
@@ -296,29 +299,6 @@ function request(get: FetchLike, url: string, signal: AbortSignal | undefined): 
     }, ignore);
   }
   return pending;
-}
-
-/**
- * Settles like `work`, or rejects as soon as the token fires: a fetch implementation need not
- * notice the abort while it waits for headers or for the next chunk.
- */
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
-  if (signal === undefined) return work;
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(new Cancelled());
-    if (signal.aborted) onAbort();
-    else signal.addEventListener('abort', onAbort);
-    work.then(
-      (value) => {
-        signal.removeEventListener('abort', onAbort);
-        resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** The Content-Length, or -1 when there is none or the body is decoded on the way in. */

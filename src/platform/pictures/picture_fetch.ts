@@ -8,6 +8,7 @@ import {
 } from './picture_header';
 import { PictureError, type PictureWatch } from './types';
 import { errorMessageWithCauses } from '../../lib/errors/error_message';
+import { untilAborted } from '../../lib/scheduling/until_aborted';
 
 /** The part of a fetch response a picture reads. */
 export interface PictureResponse {
@@ -43,7 +44,7 @@ export async function fetchCheckedPicture(
   // not pulled in behind the refusal (Expo's fetch on Android reads on until its request stops).
   const transfer = new AbortController();
   const stop = () => transfer.abort();
-  if (watch.signal.aborted) throw new PictureError('cancelled', 'the picture was let go');
+  if (watch.signal.aborted) throw letGo();
   watch.signal.addEventListener('abort', stop);
   try {
     let response: PictureResponse;
@@ -51,6 +52,7 @@ export async function fetchCheckedPicture(
       response = await untilAborted(
         get(url, { signal: transfer.signal, redirect: 'follow', credentials: 'omit' }),
         watch.signal,
+        letGo,
       );
     } catch (error) {
       throw failure(error, watch.signal);
@@ -87,7 +89,7 @@ async function readChecked(body: ReadableStream<Uint8Array>, watch: PictureWatch
     for (;;) {
       let next: ReadableStreamReadResult<Uint8Array>;
       try {
-        next = await untilAborted(reader.read(), watch.signal);
+        next = await untilAborted(reader.read(), watch.signal, letGo);
       } catch (error) {
         throw failure(error, watch.signal);
       }
@@ -132,25 +134,10 @@ function joined(pieces: readonly Uint8Array<ArrayBuffer>[], length: number): Uin
 
 function failure(error: unknown, signal: AbortSignal): PictureError {
   if (error instanceof PictureError) return error;
-  if (signal.aborted) return new PictureError('cancelled', 'the picture was let go');
+  if (signal.aborted) return letGo();
   return new PictureError('unavailable', errorMessageWithCauses(error));
 }
 
-/** Settles like `work`, or rejects as soon as `signal` fires, whether or not `work` notices. */
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(new PictureError('cancelled', 'the picture was let go'));
-    if (signal.aborted) onAbort();
-    else signal.addEventListener('abort', onAbort, { once: true });
-    work.then(
-      (value) => {
-        signal.removeEventListener('abort', onAbort);
-        resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error);
-      },
-    );
-  });
+function letGo(): PictureError {
+  return new PictureError('cancelled', 'the picture was let go');
 }
