@@ -3,14 +3,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, resolveChromium } from '../../test/browser/chromium';
 import { PHONE_VIEWPORT } from '../../test/browser/viewport';
 
-/**
- * Chromium resolves no name but the loopback's: without this it looks up Google's hosts in DNS
- * even with background networking off, and a benchmark must not reach beyond the machine.
- */
-export const LOOPBACK_ONLY_ARGS: readonly string[] = [
-  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
-];
-
 let chromium: string | undefined;
 
 /** The same Chromium the browser tests find, looked up (and on Debian as root installed) on first use. */
@@ -18,10 +10,10 @@ export function chromiumPath(): string {
   return (chromium ??= resolveChromium());
 }
 
-/** Headless Debian Chromium without a fresh profile's background traffic. */
+/** Headless Debian Chromium from the project's launcher: quiet, loopback names only. */
 export function launchBrowser(): Promise<Browser> {
   // Unrounded performance.memory figures.
-  return launchChromium(chromiumPath(), ['--enable-precise-memory-info', ...LOOPBACK_ONLY_ARGS]);
+  return launchChromium(chromiumPath(), ['--enable-precise-memory-info']);
 }
 
 /** A page in a fresh context of its own (own cache and origin-private file system). */

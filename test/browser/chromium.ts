@@ -14,7 +14,7 @@ const BROWSER_NAMES = ['chromium', 'chromium-browser'];
 export const LOOPBACK_ONLY_RESOLVER = '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost';
 
 /** Flags that keep a fresh headless profile from reaching for the network. */
-export const QUIET_CHROMIUM_ARGS: readonly string[] = [
+const QUIET_CHROMIUM_ARGS: readonly string[] = [
   LOOPBACK_ONLY_RESOLVER,
   '--disable-gpu',
   '--disable-quic',
