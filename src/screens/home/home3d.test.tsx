@@ -1,12 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { openFrames } from './home3d';
+import { renderAppStack } from '../../../test/support/app_stack_rig';
 import { settleNavigation } from '../../../test/support/settle_navigation';
 import { RedisterChannel } from '../../core/channel/register_channel';
-import { DialogHost } from '../../core/framework/dialogs/dialog_host';
-import { AppStack } from '../../core/routes/app_stack';
 import type { GalleryPicker, PickedImage } from '../../platform/gallery/types';
 import type { HostTransport } from '../../platform/host/types';
 
@@ -27,13 +25,7 @@ function gallery(answer: PickedImage | null): GalleryPicker {
 }
 
 async function renderApp() {
-  render(
-    <NavigationContainer>
-      <DialogHost>
-        <AppStack />
-      </DialogHost>
-    </NavigationContainer>,
-  );
+  renderAppStack();
   const editor = await screen.findByRole('button', { name: 'Editor' }, { timeout: 3000 });
   await settleNavigation();
   return editor;

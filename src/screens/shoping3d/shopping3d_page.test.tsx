@@ -3,15 +3,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderAppStack } from '../../../test/support/app_stack_rig';
 import { registerNodeHttpClient, startLocalServer, type LocalServer } from '../../../test/support/download_dialog_rig';
 import { packEntry } from '../../../test/support/pack_entry';
 import { settleNavigation } from '../../../test/support/settle_navigation';
 import { RedisterChannel } from '../../core/channel/register_channel';
-import { DialogHost } from '../../core/framework/dialogs/dialog_host';
-import { AppStack } from '../../core/routes/app_stack';
 import type { DialogFocus, FocusTarget } from '../../platform/a11y/types';
 import type { HostTransport } from '../../platform/host/types';
 
@@ -77,13 +75,7 @@ function recordingFocus(): { focus: DialogFocus; moves: string[] } {
 }
 
 async function openShop(focus: DialogFocus) {
-  render(
-    <NavigationContainer>
-      <DialogHost focus={focus}>
-        <AppStack />
-      </DialogHost>
-    </NavigationContainer>,
-  );
+  renderAppStack(focus);
   fireEvent.press(await screen.findByRole('button', { name: 'Shop' }, { timeout: 3000 }));
   await screen.findByRole('button', { name: 'Use hearts' }, { timeout: 3000 });
   await settleNavigation();

@@ -1,11 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { renderAppStack } from '../../../../test/support/app_stack_rig';
 import type { HostTransport } from '../../../platform/host/types';
 import { RedisterChannel } from '../../channel/register_channel';
-import { AppStack } from '../../routes/app_stack';
-import { DialogHost } from '../dialogs/dialog_host';
 
 // The app's stack with the platform's own focus code, as on Android: what TalkBack is sent as
 // the shop opens and closes, down to React Native's AccessibilityInfo (a recording stub here).
@@ -30,13 +28,7 @@ beforeEach(() => {
 });
 
 test("TalkBack's focus goes to the shop's heading once the shop has slid in, and back to the Shop tile when it closes", async () => {
-  render(
-    <NavigationContainer>
-      <DialogHost>
-        <AppStack />
-      </DialogHost>
-    </NavigationContainer>,
-  );
+  renderAppStack();
   fireEvent.press(await screen.findByRole('button', { name: 'Shop' }, { timeout: 3000 }));
   await waitFor(() => expect(focused()).toEqual(['heading Shop']), { timeout: 3000 });
 
