@@ -141,55 +141,40 @@ export async function runLighthouse(context: BenchContext): Promise<BenchResult>
   const ratio = (field: keyof LighthouseRun) => median(of('app', field)) / median(of('bare', field));
   // The first paint has had a slow mode in some runs only: the goal is for every pair of runs.
   const worstFcp = Math.max(...runs.app.map((run, index) => run.fcpMs / (runs.bare[index]?.fcpMs ?? Number.NaN)));
-  const timed = (field: 'lcpMs' | 'ttiMs', name: string, goal: number) =>
+  // One figure of the app beside the bare export's: value and reference as medians with their range.
+  const compared = (
+    figure: string,
+    field: keyof LighthouseRun,
+    format: (value: number) => string,
+    goal: string,
+    pass: boolean,
+  ) =>
     row(
       {
         bench,
-        figure: name,
-        value: spread(of('app', field), ms),
-        reference: `bare Expo web ${spread(of('bare', field), ms)}`,
+        figure,
+        value: spread(of('app', field), format),
+        reference: `bare Expo web ${spread(of('bare', field), format)}`,
         ratio: ratio(field),
-        goal: `≤ ${fixed(goal, 2)}×`,
+        goal,
       },
-      ratio(field) <= goal,
+      pass,
     );
+  const atMost = (figure: string, field: keyof LighthouseRun, format: (value: number) => string, goal: number) =>
+    compared(figure, field, format, `≤ ${fixed(goal, 2)}×`, ratio(field) <= goal);
   return {
     rows: [
-      row(
-        {
-          bench,
-          figure: 'mobile performance score',
-          value: spread(of('app', 'score'), score),
-          reference: `bare Expo web ${spread(of('bare', 'score'), score)}`,
-          ratio: ratio('score'),
-          goal: `≥ ${fixed(SCORE_GOAL, 2)}`,
-        },
+      compared(
+        'mobile performance score',
+        'score',
+        score,
+        `≥ ${fixed(SCORE_GOAL, 2)}`,
         median(of('app', 'score')) >= SCORE_GOAL,
       ),
-      row(
-        {
-          bench,
-          figure: 'first contentful paint',
-          value: spread(of('app', 'fcpMs'), ms),
-          reference: `bare Expo web ${spread(of('bare', 'fcpMs'), ms)}`,
-          ratio: ratio('fcpMs'),
-          goal: `≤ ${fixed(FCP_GOAL, 2)}× every run`,
-        },
-        worstFcp <= FCP_GOAL,
-      ),
-      timed('lcpMs', 'largest contentful paint', LCP_GOAL),
-      timed('ttiMs', 'time to interactive', TTI_GOAL),
-      row(
-        {
-          bench,
-          figure: 'bytes loaded',
-          value: spread(of('app', 'bytes'), kib),
-          reference: `bare Expo web ${spread(of('bare', 'bytes'), kib)}`,
-          ratio: ratio('bytes'),
-          goal: `≤ ${fixed(BYTES_GOAL, 2)}×`,
-        },
-        ratio('bytes') <= BYTES_GOAL,
-      ),
+      compared('first contentful paint', 'fcpMs', ms, `≤ ${fixed(FCP_GOAL, 2)}× every run`, worstFcp <= FCP_GOAL),
+      atMost('largest contentful paint', 'lcpMs', ms, LCP_GOAL),
+      atMost('time to interactive', 'ttiMs', ms, TTI_GOAL),
+      atMost('bytes loaded', 'bytes', kib, BYTES_GOAL),
     ],
     notes: [
       `lighthouse: ${rounds} runs each of Lighthouse 12.2.3's default mobile profile (simulated slow 4G, 4× CPU), app and bare alternating which goes first, ` +
