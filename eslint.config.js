@@ -165,4 +165,10 @@ module.exports = defineConfig([
       'no-empty-pattern': 'off',
     },
   },
+  {
+    // The bundler's table of libraries taken in part, read by metro.config.js and jest.config.js
+    // in Node.
+    files: ['metro/narrowed.js'],
+    languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' } },
+  },
 ]);

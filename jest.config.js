@@ -1,3 +1,5 @@
+const { NARROWED } = require('./metro/narrowed');
+
 // StrykerJS's sandboxes (`npm run mutate`) hold a copy of every test; relative to the root, so the
 // copy's own run inside its sandbox still finds them.
 const sandboxes = '<rootDir>/.stryker-tmp/';
@@ -14,12 +16,14 @@ module.exports = {
       testPathIgnorePatterns: [...ignored, webTests],
       modulePathIgnorePatterns: [sandboxes],
       setupFiles: ['./jest.setup.ts', './test/support/phone/setup.ts'],
-      // The parts of these libraries the phone's bundle takes (see metro.config.js), so the tests
-      // run what the phone runs. The ads SDK keeps its stand-in in __mocks__.
-      moduleNameMapper: {
-        '^react-native-svg$': '<rootDir>/metro/svg.native.js',
-        '^react-native-gesture-handler$': '<rootDir>/metro/gesture-handler.native.js',
-      },
+      // The parts of libraries the phone's bundle takes (metro/narrowed.js), so the tests run what
+      // the phone runs. The ads SDK keeps its stand-in in __mocks__.
+      moduleNameMapper: Object.fromEntries(
+        NARROWED.filter(({ library }) => library !== 'react-native-google-mobile-ads').map(({ library, module }) => [
+          `^${library}$`,
+          `<rootDir>/metro/${module}`,
+        ]),
+      ),
     },
     // Tests of the browser build's own files: react-native-web rendered by react-dom in jsdom.
     {

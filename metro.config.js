@@ -2,6 +2,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { narrowedModule } = require('./metro/narrowed');
+
 const config = getDefaultConfig(__dirname);
 
 // The web loads its faces as WOFF2 (scripts/subset-fonts.ts).
@@ -20,30 +22,10 @@ const stackInteractionManager = path.join(
 );
 const reactNativeOnTheWeb = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
-// On the phone the app, and for the gesture handler the stack navigator, get only the parts of
-// these libraries they use (each module in metro/ says which); their indexes bring much more.
-const appCode = path.join(__dirname, 'src') + path.sep;
-const stackGestures = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'GestureHandlerNative.js');
-const narrowed = new Map([
-  [
-    'react-native-google-mobile-ads',
-    { file: 'google-mobile-ads.native.js', from: (origin) => origin.startsWith(appCode) },
-  ],
-  ['react-native-svg', { file: 'svg.native.js', from: (origin) => origin.startsWith(appCode) }],
-  [
-    'react-native-gesture-handler',
-    {
-      file: 'gesture-handler.native.js',
-      from: (origin) => origin.startsWith(appCode) || origin.endsWith(stackGestures),
-    },
-  ],
-]);
-
+// On the phone each library in metro/narrowed.js comes in part, as its table says.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const narrow = platform === 'web' ? undefined : narrowed.get(moduleName);
-  if (narrow !== undefined && narrow.from(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', narrow.file) };
-  }
+  const narrow = platform === 'web' ? undefined : narrowedModule(moduleName, context.originModulePath);
+  if (narrow !== undefined) return { type: 'sourceFile', filePath: narrow };
   if (
     platform === 'web' &&
     reactNativeOnTheWeb.has(moduleName) &&

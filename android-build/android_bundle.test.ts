@@ -5,19 +5,10 @@ import path from 'node:path';
 import ts from 'typescript';
 
 import { expoCli, PROJECT_ROOT } from './expo_tools';
+import { NARROWED } from '../metro/narrowed';
 
 // Hermes bytecode files open with this magic number, stored little-endian.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
-
-/** The libraries the phone's bundle takes in part, each through its module in metro/. */
-const NARROWED = [
-  { library: 'react-native-google-mobile-ads', module: 'google-mobile-ads.native.js' },
-  { library: 'react-native-svg', module: 'svg.native.js' },
-  { library: 'react-native-gesture-handler', module: 'gesture-handler.native.js' },
-] as const;
-
-/** What else imports one of them on the phone, besides the app's own code. */
-const OTHER_IMPORTERS = ['node_modules/@react-navigation/stack/lib/module/views/GestureHandlerNative.js'];
 
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
@@ -42,19 +33,25 @@ beforeAll(async () => {
 
 afterAll(() => rm(outDir, { recursive: true, force: true }));
 
-/** The names a file imports as values (not as types) from `library`; a default import is 'default'. */
+/**
+ * The names a file imports as values (not as types) from `library`; a default import is
+ * 'default'. For `x = require(library)` they are the properties the file reads off `x`.
+ */
 function valueImports(file: string, text: string, library: string): string[] {
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const names: string[] = [];
+  const required = new Set<string>();
+  const isLibrary = (node: ts.Node | undefined): boolean =>
+    node !== undefined && ts.isStringLiteral(node) && node.text === library;
   for (const statement of source.statements) {
     if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
-    const from = statement.moduleSpecifier;
-    if (from === undefined || !ts.isStringLiteral(from) || from.text !== library) continue;
+    if (!isLibrary(statement.moduleSpecifier)) continue;
     if (ts.isExportDeclaration(statement)) {
-      if (statement.isTypeOnly || statement.exportClause === undefined || !ts.isNamedExports(statement.exportClause))
-        continue;
-      for (const element of statement.exportClause.elements)
-        if (!element.isTypeOnly) names.push((element.propertyName ?? element.name).text);
+      if (statement.isTypeOnly) continue;
+      if (statement.exportClause === undefined) names.push('*');
+      else if (ts.isNamedExports(statement.exportClause))
+        for (const element of statement.exportClause.elements)
+          if (!element.isTypeOnly) names.push((element.propertyName ?? element.name).text);
       continue;
     }
     const clause = statement.importClause;
@@ -66,6 +63,24 @@ function valueImports(file: string, text: string, library: string): string[] {
       for (const element of bindings.elements)
         if (!element.isTypeOnly) names.push((element.propertyName ?? element.name).text);
   }
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'require') {
+      if (isLibrary(node.arguments[0])) {
+        const parent = node.parent;
+        if (ts.isBinaryExpression(parent) && ts.isIdentifier(parent.left)) required.add(parent.left.text);
+        else if (ts.isVariableDeclaration(parent) && ts.isIdentifier(parent.name)) required.add(parent.name.text);
+        else names.push('*');
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  const reads = (node: ts.Node): void => {
+    if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression) && required.has(node.expression.text))
+      names.push(node.name.text);
+    ts.forEachChild(node, reads);
+  };
+  if (required.size > 0) reads(source);
   return names;
 }
 
@@ -80,12 +95,11 @@ function exportedNames(file: string, text: string): string[] {
   );
 }
 
-/** The app's code as the phone's bundle takes it: no web files, no tests. */
-async function phoneCode(): Promise<string[]> {
-  const files = await filesUnder(path.join(PROJECT_ROOT, 'src'));
-  return files
-    .filter((file) => /\.tsx?$/.test(file) && !/\.web\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
-    .map((file) => path.join('src', file));
+/** The bundled files that are not the modules in metro/, as paths inside the project. */
+function bundledFiles(): string[] {
+  return bundledSources
+    .filter((source) => source.startsWith('/') && /\.(js|jsx|ts|tsx)$/.test(source) && !source.startsWith('/metro/'))
+    .map((source) => source.slice(1));
 }
 
 describe('the Android export', () => {
@@ -97,28 +111,29 @@ describe('the Android export', () => {
     expect(bundle.subarray(0, HERMES_MAGIC.length)).toEqual(HERMES_MAGIC);
   });
 
-  test('takes the ads SDK, the gesture handler and the SVG library in part, not through their indexes', () => {
+  test('takes each library of metro/narrowed.js in part, not through its index', () => {
     const indexes = bundledSources.filter(
       (source) =>
         NARROWED.some(({ library }) =>
-          new RegExp(`node_modules/${library}/src/(index|ReactNativeSVG)\\.tsx?$`).test(source),
+          new RegExp(`node_modules/${library}/(src|lib/module)/(index|ReactNativeSVG)\\.(tsx?|js)$`).test(source),
         ) || source.includes('node_modules/@iabtcf/'),
     );
     expect(indexes).toEqual([]);
-    for (const { module } of NARROWED) expect(bundledSources).toContainEqual(expect.stringMatching(`metro/${module}$`));
+    for (const { module } of NARROWED) expect(bundledSources).toContainEqual(`/metro/${module}`);
   });
 
-  // The app's types and its Jest stand-ins see each library whole: a name the phone's part of it
-  // does not export would be undefined there, and nothing else would say so.
+  // The app's types see each library whole and its tests reach only some of what the bundle
+  // runs: a name the phone's part of a library does not export would be undefined there, and
+  // nothing else would say so.
   test.each(NARROWED)(
-    'every value the phone imports from $library is exported by metro/$module',
+    'every value a bundled file imports from $library is exported by metro/$module',
     async ({ library, module }) => {
       const moduleFile = path.join(PROJECT_ROOT, 'metro', module);
       const exported = exportedNames(moduleFile, await readFile(moduleFile, 'utf8'));
-      const importers = [...(await phoneCode()), ...OTHER_IMPORTERS];
       const imported = new Set<string>();
-      for (const file of importers) {
+      for (const file of bundledFiles()) {
         const text = await readFile(path.join(PROJECT_ROOT, file), 'utf8');
+        if (!text.includes(library)) continue;
         for (const name of valueImports(file, text, library)) imported.add(name);
       }
       expect(imported.size).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 // What the app (its root view) and the stack navigator (its pan handler) use of
-// react-native-gesture-handler on the phone (see metro.config.js). The package's index also
+// react-native-gesture-handler on the phone (see metro/narrowed.js). The package's index also
 // brings the gesture API, its buttons, touchables, lists and drawer.
 import { initialize } from 'react-native-gesture-handler/src/init';
 

@@ -1,4 +1,4 @@
-// The drawing elements the app uses of react-native-svg on the phone (see metro.config.js). The
+// The drawing elements the app uses of react-native-svg on the phone (see metro/narrowed.js). The
 // package's index also brings its XML and CSS parsers, filters and every other element.
 export { default, default as Svg } from 'react-native-svg/src/elements/Svg';
 export { default as Circle } from 'react-native-svg/src/elements/Circle';

@@ -1,6 +1,7 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { SPLASH_DELAY_MS, SplashScreenPage } from './spash_page';
@@ -21,7 +22,7 @@ describe('SplashScreenPage', () => {
     ['drawn again 600 ms after it was first shown', 600, SPLASH_DELAY_MS - 600],
     ['drawn again after its second is over', 1500, 0],
   ])('%s, it gives way to home when its second since the first showing is up', async (_case, shownAgo, waitMs) => {
-    const navigation = createNavigationContainerRef<Record<string, undefined>>();
+    const navigation = createRef<NavigationContainerRef<Record<string, undefined>>>();
     const shownAt = Date.now() - (shownAgo ?? 0);
     render(
       <SplashShownAt.Provider value={() => (shownAgo === undefined ? undefined : shownAt)}>
@@ -35,11 +36,11 @@ describe('SplashScreenPage', () => {
     );
     if (waitMs > 0) {
       await act(async () => jest.advanceTimersByTime(waitMs - 1));
-      expect(navigation.getCurrentRoute()?.name).toBe('/');
+      expect(navigation.current?.getCurrentRoute()?.name).toBe('/');
     }
     await act(async () => jest.advanceTimersByTime(1));
-    expect(navigation.getCurrentRoute()?.name).toBe('Home3DPage');
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('Home3DPage');
     // Replaced, not pushed over: there is nothing to go back to.
-    expect(navigation.canGoBack()).toBe(false);
+    expect(navigation.current?.canGoBack()).toBe(false);
   });
 });

@@ -1,19 +1,19 @@
 import {
-  createNavigationContainerRef,
   NavigationContainer,
   StackActions,
   useNavigation,
+  type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { createRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { pageLayout } from './page_error_boundary';
 import { settleNavigation } from '../../../../test/support/settle_navigation';
 
 const Stack = createStackNavigator<Record<string, undefined>>();
-const navigation = createNavigationContainerRef<Record<string, undefined>>();
+const navigation = createRef<NavigationContainerRef<Record<string, undefined>>>();
 
 function BasePage() {
   const navigation = useNavigation();
@@ -62,11 +62,11 @@ describe('a route page that throws while rendering', () => {
     expect(reported).toHaveLength(1);
     expect(String(reported[0]?.[1])).toContain('the page could not draw');
 
-    expect(navigation.getCurrentRoute()?.name).toBe('Broken');
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('Broken');
 
-    await act(async () => navigation.goBack());
+    await act(async () => navigation.current?.goBack());
     await settleNavigation();
-    expect(navigation.getCurrentRoute()?.name).toBe('Base');
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('Base');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open the broken page (1)' })));
     await settleNavigation();
     expect(errors.mock.calls.filter((call) => call[0] === 'Uncaught error:')).toHaveLength(2);
