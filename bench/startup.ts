@@ -10,7 +10,7 @@ import { installBenchHost } from './support/host';
 import { bundleSources, describeShares, profileByPackage, type TimeShare } from './support/profile';
 import { startSites } from './support/servers';
 import { bytesByPackage, type PackageShare } from './support/source_map';
-import { fixed, median, rotated } from './support/stats';
+import { fixed, median, medianPairRatio, rotated } from './support/stats';
 import { row } from './support/table';
 import { pagePredicate, pageScript } from '../test/browser/page_script';
 
@@ -248,14 +248,23 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
   const bareFcp = pick('bare', 'fcpMs');
   const appText = pick('app', 'markerPaintedMs');
   const bareText = pick('bare', 'markerPaintedMs');
+  // Each goal is on the median of the rounds' own ratios, app beside bare.
+  const paired = (which: typeof runs, field: 'fcpMs' | 'markerPaintedMs') =>
+    medianPairRatio(
+      which.app.map((r) => r[field]),
+      which.bare.map((r) => r[field]),
+    );
+  const fcpRatio = paired(runs, 'fcpMs');
+  const slowFcpRatio = paired(throttled, 'fcpMs');
+  const textRatio = paired(runs, 'markerPaintedMs');
   const kib = (bytes: number) => `${fixed(bytes / 1024, 0)} KiB`;
   const bench = 'startup';
   const sizeRatio = app.firstScreen.gzipBytes / bare.firstScreen.gzipBytes;
   const notes: string[] = [
-    `startup: scripts before the first screen ${kib(app.firstScreen.bytes)} (app) and ${kib(bare.firstScreen.bytes)} (bare) before gzip, ${kib(app.all.bytes)} for every script of the app; first paints timed from navigation start in a fresh browser context each, ${rounds} pairs alternating which goes first, ` +
+    `startup: scripts before the first screen ${kib(app.firstScreen.bytes)} (app) and ${kib(bare.firstScreen.bytes)} (bare) before gzip, ${kib(app.all.bytes)} for every script of the app; first paints timed from navigation start in a fresh browser context each, ${rounds} pairs alternating which goes first (times: medians of each side; ratios: the median of the pairs' own ratios), ` +
       `both served gzipped from 127.0.0.1 by the same server; the slowed row is Chromium's own CPU throttling (DevTools' Emulation.setCPUThrottlingRate) with no network limit.`,
   ];
-  const paintMissed = appFcp / bareFcp > PAINT_GOAL || appText / bareText > TEXT_GOAL;
+  const paintMissed = fcpRatio > PAINT_GOAL || textRatio > TEXT_GOAL;
   // What the first script carries over the bare app's is what the first paint waits longer for.
   if (
     (sizeRatio > SIZE_GOAL || paintMissed) &&
@@ -312,10 +321,10 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
           figure: 'first contentful paint',
           value: `${fixed(appFcp, 0)} ms`,
           reference: `bare Expo web ${fixed(bareFcp, 0)} ms`,
-          ratio: appFcp / bareFcp,
+          ratio: fcpRatio,
           goal: `≤ ${fixed(PAINT_GOAL, 2)}×`,
         },
-        appFcp / bareFcp <= PAINT_GOAL,
+        fcpRatio <= PAINT_GOAL,
       ),
       row(
         {
@@ -323,10 +332,10 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
           figure: `first contentful paint, CPU ${CPU_SLOWDOWN}× slower`,
           value: `${fixed(slowFcp.app, 0)} ms`,
           reference: `bare Expo web ${fixed(slowFcp.bare, 0)} ms`,
-          ratio: slowFcp.app / slowFcp.bare,
+          ratio: slowFcpRatio,
           goal: `≤ ${fixed(THROTTLED_GOAL, 2)}×`,
         },
-        slowFcp.app / slowFcp.bare <= THROTTLED_GOAL,
+        slowFcpRatio <= THROTTLED_GOAL,
       ),
       row(
         {
@@ -334,10 +343,10 @@ export async function runStartup(context: BenchContext): Promise<BenchResult> {
           figure: '"Velmora" painted (vs "Hello")',
           value: `${fixed(appText, 0)} ms`,
           reference: `bare Expo web ${fixed(bareText, 0)} ms`,
-          ratio: appText / bareText,
+          ratio: textRatio,
           goal: `≤ ${fixed(TEXT_GOAL, 2)}×`,
         },
-        appText / bareText <= TEXT_GOAL,
+        textRatio <= TEXT_GOAL,
       ),
     ],
     notes,

@@ -6,6 +6,7 @@ import { MyApp } from './my_app';
 import { adsStartUp } from './platform/ads/ads_start';
 import { installUncaughtErrorHandler } from './platform/errors/errors';
 import { sweepDownloadLeftovers } from './platform/http/http';
+import { afterFirstPaint } from './platform/paint/paint';
 import { startApp } from './start_app';
 
 export function main(): Promise<void> {
@@ -16,5 +17,6 @@ export function main(): Promise<void> {
     App: MyApp,
     registerRoot: registerRootComponent,
     sweepDownloads: sweepDownloadLeftovers,
+    afterFirstPaint,
   });
 }

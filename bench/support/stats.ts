@@ -29,3 +29,12 @@ export function megabytesPerSecond(bytes: number, ms: number): number {
 export function fixed(value: number, digits = 1): string {
   return Number.isFinite(value) ? value.toFixed(digits) : String(value);
 }
+
+/**
+ * The median over rounds of `a[i] / b[i]`: each round's two runs ran side by side, under the
+ * same load, so a slow spell of the machine moves both sides of a pair instead of one median.
+ */
+export function medianPairRatio(a: readonly number[], b: readonly number[]): number {
+  if (a.length !== b.length) throw new Error(`${a.length} runs cannot pair with ${b.length}`);
+  return median(a.map((value, round) => value / (b[round] ?? Number.NaN)));
+}
