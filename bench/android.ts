@@ -27,10 +27,17 @@ import { Text } from 'react-native';
 registerRootComponent(() => <Text>Hello</Text>);
 `;
 
-function exportAndroid(projectDir: string, outputDir: string): Promise<void> {
+/**
+ * `withMaps`: as the release build compiles the bundle. @react-native/gradle-plugin's default
+ * Hermes flags are `-O -output-source-map` (ReactExtension.kt 126–128), which is what
+ * `--source-maps` has Expo pass to hermesc (@expo/metro-config, serializer/exportHermes.js
+ * 76–82): the debug information goes to the map, out of the bytecode.
+ */
+function exportAndroid(projectDir: string, outputDir: string, withMaps = false): Promise<void> {
+  const maps = withMaps ? ['--source-maps'] : [];
   return new Promise((resolve, reject) => {
     let output = '';
-    const child = spawnExpo(['export', '--platform', 'android', '--output-dir', outputDir], {
+    const child = spawnExpo(['export', '--platform', 'android', '--output-dir', outputDir, ...maps], {
       cwd: projectDir,
       kind: 'tool',
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -91,11 +98,18 @@ export async function runAndroid(context: BenchContext): Promise<BenchResult> {
   );
   await writeFile(path.join(bareProject, 'index.js'), BARE_INDEX);
   await symlink(path.join(PROJECT_ROOT, 'node_modules'), path.join(bareProject, 'node_modules'), 'dir');
-  log('android: exporting the app and a bare Expo app for Android (Hermes)');
+  log('android: exporting the app and a bare Expo app for Android (Hermes), plain and as a release build compiles it');
   await exportAndroid(PROJECT_ROOT, appOut);
   await exportAndroid(bareProject, path.join(bareProject, 'dist'));
   const app = await hermesBytes(appOut);
   const bare = await hermesBytes(path.join(bareProject, 'dist'));
+  const appRelease = await workspace.folder('android-app-release');
+  await exportAndroid(PROJECT_ROOT, appRelease, true);
+  await exportAndroid(bareProject, path.join(bareProject, 'dist-release'), true);
+  const release = {
+    app: await hermesBytes(appRelease),
+    bare: await hermesBytes(path.join(bareProject, 'dist-release')),
+  };
 
   const faces = await linkedFaces();
   const shipped =
@@ -119,6 +133,14 @@ export async function runAndroid(context: BenchContext): Promise<BenchResult> {
         },
         app / bare <= BUNDLE_GOAL,
       ),
+      row({
+        bench,
+        figure: 'Hermes bundle as a release build compiles it',
+        value: bytes(release.app),
+        reference: `bare Expo app ${bytes(release.bare)}`,
+        ratio: release.app / release.bare,
+        goal: '—',
+      }),
       row(
         {
           bench,
@@ -132,8 +154,9 @@ export async function runAndroid(context: BenchContext): Promise<BenchResult> {
       ),
     ],
     notes: [
+      "android: a release build compiles the bundle with hermesc's -O -output-source-map (@react-native/gradle-plugin's default), as `expo export --source-maps` does: the debug information goes to the map instead of the bytecode.",
       `android: ${faces.length} linked faces (app.json's expo-font entry) and the two splash pictures; the uncut reference is the same faces from @expo-google-fonts/poppins and the pictures before they were cut (338 KB).`,
     ],
-    details: { hermesBytes: { app, bare }, shippedBytes: shipped, uncutBytes: uncut, faces },
+    details: { hermesBytes: { app, bare }, releaseHermesBytes: release, shippedBytes: shipped, uncutBytes: uncut, faces },
   };
 }

@@ -6,7 +6,6 @@ import { MyApp } from './my_app';
 import { adsStartUp } from './platform/ads/ads_start';
 import { installUncaughtErrorHandler } from './platform/errors/errors';
 import { sweepDownloadLeftovers } from './platform/http/http';
-import { afterFirstPaint } from './platform/paint/paint';
 import { startApp } from './start_app';
 
 export function main(): Promise<void> {
@@ -17,6 +16,5 @@ export function main(): Promise<void> {
     App: MyApp,
     registerRoot: registerRootComponent,
     sweepDownloads: sweepDownloadLeftovers,
-    afterFirstPaint,
   });
 }

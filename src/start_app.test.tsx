@@ -16,7 +16,6 @@ function recordedStartUp(adsSdk: AdsSdk = neverFinishes) {
   const steps: string[] = [];
   let finishRegistry: () => void = () => {};
   let Root: ComponentType | undefined;
-  const afterPaint: (() => void)[] = [];
   const startUp: StartUp = {
     setUpServiceLocator: () =>
       new Promise<void>((resolve) => {
@@ -39,13 +38,8 @@ function recordedStartUp(adsSdk: AdsSdk = neverFinishes) {
     sweepDownloads: async () => {
       steps.push('sweep');
     },
-    afterFirstPaint: (task) => {
-      afterPaint.push(task);
-    },
   };
-  /** The first screen is on the display: what waited for it runs. */
-  const paint = () => afterPaint.splice(0).forEach((task) => task());
-  return { steps, startUp, finishRegistry: () => finishRegistry(), root: () => Root, paint };
+  return { steps, startUp, finishRegistry: () => finishRegistry(), root: () => Root };
 }
 
 /** Draws the registered root, then fills the registry and waits for the start to finish. */
@@ -74,12 +68,8 @@ describe('startApp', () => {
       run.finishRegistry();
       await started;
     });
-    expect(run.steps).toEqual(['register', 'registry', 'ads']);
-    expect(screen.getByText('the app')).toBeTruthy();
-
-    // The sweep of old downloads waits until the first screen is on the display.
-    await act(async () => run.paint());
     expect(run.steps).toEqual(['register', 'registry', 'ads', 'sweep']);
+    expect(screen.getByText('the app')).toBeTruthy();
   });
 
   test.each<[string, AdsSdk]>([
@@ -112,7 +102,6 @@ describe('startApp', () => {
         }),
     });
     await drawWhenStarted(run, started);
-    await act(async () => run.paint());
     expect(screen.getByText('the app')).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();
 

@@ -4,7 +4,6 @@ import { createRootGate } from './core/framework/startup/root_gate';
 import { errorMessage } from './lib/errors/error_message';
 import { reportFailure } from './lib/errors/report_failure';
 import type { AdsSdk } from './platform/ads/types';
-import type { AfterFirstPaint } from './platform/paint/types';
 
 export interface StartUp {
   setUpServiceLocator: () => Promise<void>;
@@ -15,8 +14,6 @@ export interface StartUp {
   registerRoot: (Root: ComponentType) => void;
   /** Removes what downloads of earlier runs left behind. */
   sweepDownloads: () => Promise<void>;
-  /** Runs work the first screen does not need once that screen is on the display. */
-  afterFirstPaint: AfterFirstPaint;
 }
 
 /** The start-up order; `main` runs it with the real collaborators. */
@@ -29,9 +26,8 @@ export async function startApp(steps: StartUp): Promise<void> {
   await steps.setUpServiceLocator();
   initializeAds(steps.adsSdk);
   gate.open();
-  // Not awaited: nothing waits for old leftovers to go, and the first screen does not wait for
-  // the sweep's script and its reads of the disk.
-  steps.afterFirstPaint(() => void sweepDownloads(steps.sweepDownloads));
+  // Not awaited: nothing waits for old leftovers to go.
+  void sweepDownloads(steps.sweepDownloads);
 }
 
 async function sweepDownloads(sweep: () => Promise<void>): Promise<void> {
