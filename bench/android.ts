@@ -157,6 +157,12 @@ export async function runAndroid(context: BenchContext): Promise<BenchResult> {
       "android: a release build compiles the bundle with hermesc's -O -output-source-map (@react-native/gradle-plugin's default), as `expo export --source-maps` does: the debug information goes to the map instead of the bytecode.",
       `android: ${faces.length} linked faces (app.json's expo-font entry) and the two splash pictures; the uncut reference is the same faces from @expo-google-fonts/poppins and the pictures before they were cut (338 KB).`,
     ],
-    details: { hermesBytes: { app, bare }, releaseHermesBytes: release, shippedBytes: shipped, uncutBytes: uncut, faces },
+    details: {
+      hermesBytes: { app, bare },
+      releaseHermesBytes: release,
+      shippedBytes: shipped,
+      uncutBytes: uncut,
+      faces,
+    },
   };
 }
