@@ -1,6 +1,6 @@
+import { fromByteArray } from 'base64-js';
 import { fetch as expoFetch } from 'expo/fetch';
 
-import { base64 } from './base64';
 import { fetchCheckedPicture } from './picture_fetch';
 import { PICTURE_MIME } from './picture_header';
 import { PictureMemory, REMEMBERED_PICTURE_BYTES } from './picture_memory';
@@ -19,7 +19,7 @@ const memory = new PictureMemory(REMEMBERED_PICTURE_BYTES);
 export const loadPicture: LoadPicture = async (url, watch) => {
   const { header, bytes } = await memory.picture(url, () => fetchCheckedPicture(expoFetch, url, watch));
   return {
-    uri: `data:${PICTURE_MIME[header.format]};base64,${base64(bytes)}`,
+    uri: `data:${PICTURE_MIME[header.format]};base64,${fromByteArray(bytes)}`,
     width: header.width,
     height: header.height,
     release: () => undefined,
