@@ -114,7 +114,7 @@ function NetworkPicture({ url, label }: { url: string; label: string | undefined
       (error: unknown) => {
         clearTimeout(quiet);
         if (request.signal.aborted) return;
-        log('error', `Thumbnail ${url} not shown: ${error instanceof Error ? error.message : errorMessage(error)}`);
+        log('error', `Thumbnail ${url} not shown: ${errorMessage(error)}`);
         setFailed(true);
       },
     );
